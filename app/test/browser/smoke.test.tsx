@@ -1,0 +1,2 @@
+import { expect, test } from 'vitest';
+test('smoke', () => expect(document.body).toBeTruthy());
