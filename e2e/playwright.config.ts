@@ -1,0 +1,45 @@
+import { defineConfig } from '@playwright/test';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromiumPath } from '../app/test/support/chromium.ts';
+
+// One fresh back-office data folder per run; workers inherit it through the environment.
+process.env.JIV_E2E_DATA_DIR ??= mkdtempSync(join(tmpdir(), 'jiv-e2e-'));
+
+const apiPort = Number(process.env.JIV_E2E_API_PORT ?? 3930);
+const appPort = Number(process.env.JIV_E2E_APP_PORT ?? 4973);
+export const apiUrl = `http://127.0.0.1:${apiPort}`;
+
+export default defineConfig({
+  testDir: './tests',
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  reporter: [['list']],
+  timeout: 60_000,
+  use: {
+    baseURL: `http://127.0.0.1:${appPort}`,
+    viewport: { width: 390, height: 844 },
+    launchOptions: { executablePath: chromiumPath() },
+    trace: 'off',
+  },
+  webServer: [
+    {
+      command: 'npm run start -w backend',
+      cwd: '..',
+      port: apiPort,
+      env: { JIV_API_PORT: String(apiPort), JIV_DATA_DIR: process.env.JIV_E2E_DATA_DIR, JIV_BCRYPT_ROUNDS: '4' },
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: 'npm run build -w app && npm run preview -w app',
+      cwd: '..',
+      port: appPort,
+      env: { JIV_APP_PORT: String(appPort), VITE_API_BASE_URL: apiUrl },
+      reuseExistingServer: false,
+      timeout: 180_000,
+    },
+  ],
+});
