@@ -1,0 +1,135 @@
+import io from 'socket.io-client';
+import { apiBaseUrl } from '../settings/config.ts';
+import { debugLog, errorText } from './debug_log.ts';
+
+export interface HttpResponse {
+  status: number;
+  body: string;
+}
+
+export type Socket = SocketIOClient.Socket;
+
+// Characters the full-URI rule keeps as they are, besides ASCII letters and digits. Everything else, "[", "]",
+// "%", spaces and every non-ASCII character (as UTF-8 bytes) among them, becomes %XX. encodeURI differs: it
+// keeps "[" "]" and would not encode "%", so it is not used.
+const kept = new Set("!#$&'()*+,-./:;=?@_~");
+const utf8 = new TextEncoder();
+
+export function encodeAddress(text: string): string {
+  let out = '';
+  for (const byte of utf8.encode(text)) {
+    const char = String.fromCharCode(byte);
+    const plain =
+      (byte >= 0x30 && byte <= 0x39) || (byte >= 0x41 && byte <= 0x5a) || (byte >= 0x61 && byte <= 0x7a);
+    out += plain || kept.has(char) ? char : '%' + byte.toString(16).toUpperCase().padStart(2, '0');
+  }
+  return out;
+}
+
+export const jsonContentType = 'application/json; charset=UTF-8';
+
+/** The headers of every request; without a token (sign-in, version check) only "Content-Type". */
+export function requestHeaders(token?: string | null): Record<string, string> {
+  const headers: Record<string, string> = { 'Content-Type': jsonContentType };
+  if (token !== undefined && token !== null) headers['Authorization'] = 'Bearer ' + token;
+  return headers;
+}
+
+/** Sends one request as it is; transport failures reach the caller (for the operations that send themselves). */
+export async function sendRequest(
+  method: 'GET' | 'POST' | 'PATCH' | 'DELETE',
+  address: string,
+  headers: Record<string, string>,
+  body?: string,
+): Promise<HttpResponse> {
+  const uri = new URL(encodeAddress(address));
+  const response = await fetch(uri, { method, headers, body });
+  return { status: response.status, body: await response.text() };
+}
+
+async function captured(request: () => Promise<HttpResponse>): Promise<HttpResponse | undefined> {
+  try {
+    return await request();
+  } catch (error) {
+    debugLog(errorText(error));
+    return undefined;
+  }
+}
+
+function withParams(url: string, params?: string): string {
+  return params === undefined ? url : url + '?' + params;
+}
+
+// The token goes into the header whether or not one is held: the back office then refuses the request.
+function authHeaders(token: string | undefined): Record<string, string> {
+  return requestHeaders(token ?? '');
+}
+
+export function httpGet(
+  token: string | undefined,
+  url: string,
+  params?: string,
+): Promise<HttpResponse | undefined> {
+  return captured(() => sendRequest('GET', withParams(url, params), authHeaders(token)));
+}
+
+export function httpDelete(
+  token: string | undefined,
+  url: string,
+  params?: string,
+): Promise<HttpResponse | undefined> {
+  debugLog('httpDelete');
+  return captured(() => sendRequest('DELETE', withParams(url, params), authHeaders(token)));
+}
+
+export function httpPost(
+  body: string,
+  token: string | undefined,
+  url: string,
+): Promise<HttpResponse | undefined> {
+  return captured(() => sendRequest('POST', url, authHeaders(token), body));
+}
+
+export function httpPatch(
+  body: string,
+  token: string | undefined,
+  url: string,
+): Promise<HttpResponse | undefined> {
+  debugLog('httpPatch');
+  return captured(() => sendRequest('PATCH', url, authHeaders(token), body));
+}
+
+/**
+ * Opens the real-time channel and returns it at once, still connecting. The token travels in the handshake's
+ * "Authorization" header where the platform can set one (native, Node) and, because browsers drop extra headers
+ * on a websocket, also in the authentication message sent after each connect; never in the address.
+ */
+export function openSocket(token: string, baseUrl: string = apiBaseUrl): Socket {
+  debugLog('openSocket');
+  const socket = io(baseUrl, {
+    transports: ['websocket'],
+    autoConnect: false,
+    // Not in the 1.x typings, but read by socket.io-client 2 (engine.io-client passes it to the websocket).
+    ...({ extraHeaders: { Authorization: 'Bearer ' + token } } as object),
+  });
+  socket.open();
+  socket.on('connect_error', (error: unknown) => debugLog('openSocket connect_error', error));
+  socket.on('error', (error: unknown) => debugLog('openSocket error', error));
+  socket.on('connect', () => {
+    debugLog('Connected');
+    socket.emit('create', 'authentication', { strategy: 'jwt', accessToken: token }, (error: unknown) => {
+      if (error) debugLog('openSocket error', feathersErrorText(error));
+    });
+  });
+  return socket;
+}
+
+function feathersErrorText(error: unknown): string {
+  if (typeof error === 'object' && error !== null && 'message' in error) return String(error.message);
+  return errorText(error);
+}
+
+export function closeSocket(socket: Socket): void {
+  debugLog('closeSocket');
+  socket.disconnect();
+}

@@ -1,0 +1,3 @@
+import { Notifier } from './Notifier.ts';
+
+export class DevicePermission extends Notifier {}

@@ -1,0 +1,9 @@
+import type { Auth } from './Auth.ts';
+import type { PersonalInfo } from './PersonalInfo.ts';
+import { Notifier } from './Notifier.ts';
+
+export class HistoryKaryawan extends Notifier {
+  // Dependency fields: the state graph sets them before any operation can run.
+  auth!: Auth;
+  pi!: PersonalInfo;
+}

@@ -1,0 +1,7 @@
+import type { Auth } from './Auth.ts';
+import { Notifier } from './Notifier.ts';
+
+export class PersonalInfo extends Notifier {
+  // Dependency fields: the state graph sets them before any operation can run.
+  auth!: Auth;
+}

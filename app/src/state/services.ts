@@ -1,0 +1,12 @@
+import type { Settings } from '../settings/config.ts';
+import type { Clock } from '../platform/clock.ts';
+import type { GoogleSignIn } from '../platform/google/GoogleSignIn.ts';
+import type { PreferenceStore } from '../platform/preferences/PreferenceStore.ts';
+
+/** What holders get injected, so that tests drive time, network addresses and devices. */
+export interface Services {
+  prefs: PreferenceStore;
+  google: GoogleSignIn;
+  clock: Clock;
+  settings: Settings;
+}
