@@ -13,7 +13,11 @@ export function redact(text: string): string {
 }
 
 export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message || error.name;
+  if (error instanceof Error) {
+    const text = error.message || error.name;
+    // fetch reports only "fetch failed"; the reason (refused, unresolved name, …) is its cause.
+    return error.cause instanceof Error ? `${text} (${error.cause.message})` : text;
+  }
   if (typeof error === 'string') return error;
   return String(error);
 }
