@@ -20,6 +20,7 @@ export class Auth extends Notifier {
   namaKaryawan: string | undefined;
   expiryDate: Date | undefined;
   socket: Socket | undefined;
+  private socketOpen = false;
   readonly googleSignIn: GoogleSignIn;
   googleAccount: GoogleAccount | undefined;
   authError: string | undefined;
@@ -153,7 +154,7 @@ export class Auth extends Notifier {
       clearTimeout(this.authTimer);
       this.authTimer = undefined;
     }
-    if (this.socket !== undefined) closeSocket(this.socket);
+    this.closeChannel();
     this.notifyListeners();
     await this.queueStore(() => this.services.prefs.clear());
   }
@@ -184,14 +185,22 @@ export class Auth extends Notifier {
   override dispose(): void {
     if (this.authTimer !== undefined) clearTimeout(this.authTimer);
     this.authTimer = undefined;
-    if (this.socket?.connected) this.socket.disconnect();
+    if (this.socket !== undefined && this.socketOpen) this.socket.disconnect();
+    this.socketOpen = false;
     super.dispose();
   }
 
-  // A channel of an earlier sign-in is closed first: its handle would be lost and its events keep arriving.
+  // A channel of an earlier sign-in is closed first: its handle would be lost while it kept receiving events.
   private replaceSocket(token: string): void {
-    if (this.socket !== undefined && !this.socket.disconnected) closeSocket(this.socket);
+    this.closeChannel();
     this.socket = openSocket(token, this.apiBaseUrl);
+    this.socketOpen = true;
+  }
+
+  // Closes the channel once; the handle itself is kept for its subscribers.
+  private closeChannel(): void {
+    if (this.socket !== undefined && this.socketOpen) closeSocket(this.socket);
+    this.socketOpen = false;
   }
 
   private userData(): string {
