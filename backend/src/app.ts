@@ -1,0 +1,61 @@
+import { feathers } from '@feathersjs/feathers';
+import { bodyParser, cors, koa, rest } from '@feathersjs/koa';
+import socketio from '@feathersjs/socketio';
+import type { Config } from './config.ts';
+import type { Application, HookContext, NextFunction } from './declarations.ts';
+import { authentication } from './auth/authentication.ts';
+import { DevTokenStore } from './auth/dev_token_store.ts';
+import { channels } from './channels.ts';
+import { createKnex } from './db/knex_config.ts';
+import { hideInternalErrors } from './hooks/hide_internal_errors.ts';
+import { normaliseQuery } from './hooks/normalise_query.ts';
+import { devGooglePhotos } from './middleware/dev_google_photos.ts';
+import { errorHandler } from './middleware/error_handler.ts';
+import { queryString } from './query_string.ts';
+import { devGoogle } from './services/dev_google.ts';
+import { users } from './services/users.ts';
+import { socketOptions } from './socket_options.ts';
+
+/** The back office application, not yet listening and with the database not yet migrated (see startServer). */
+export function createApp(config: Config): Application {
+  const app: Application = koa(feathers());
+  app.set('config', config);
+  app.set('knex', createKnex(config));
+  app.set('devTokens', new DevTokenStore(config.devTokenTtlSeconds));
+
+  queryString(app);
+  app.use(errorHandler());
+  // A token API without cookies: any origin may call unless JIV_CORS_ORIGINS names the allowed ones.
+  app.use(
+    cors({
+      origin: (ctx) => {
+        const origin = ctx.get('Origin');
+        if (!config.corsOrigins) return '*';
+        return config.corsOrigins.includes(origin) ? origin : '';
+      },
+    }),
+  );
+  app.use(bodyParser());
+  if (config.googleMode === 'dev') app.use(devGooglePhotos());
+  app.configure(rest());
+  app.configure(socketio(socketOptions(config)));
+
+  app.configure(authentication);
+  app.configure(users);
+  app.configure(devGoogle);
+  app.configure(channels);
+
+  app.hooks({
+    before: { all: [normaliseQuery] },
+    error: { all: [hideInternalErrors] },
+  });
+  app.hooks({
+    teardown: [
+      async (_context: HookContext, next: NextFunction) => {
+        await next();
+        await app.get('knex').destroy();
+      },
+    ],
+  });
+  return app;
+}

@@ -1,0 +1,39 @@
+import { AuthenticationService } from '@feathersjs/authentication';
+import type { Application } from '../declarations.ts';
+import { EmployeeJwtStrategy } from './employee_jwt_strategy.ts';
+import { EmployeeLocalStrategy } from './employee_local_strategy.ts';
+import { GoogleStrategy } from './google_strategy.ts';
+import { GoogleUserinfoVerifier } from './google_userinfo_verifier.ts';
+import { INVALID_LOGIN } from './explained_refusal.ts';
+
+export function authentication(app: Application): void {
+  const config = app.get('config');
+  app.set('authentication', {
+    secret: config.authSecret,
+    entity: 'user',
+    service: 'users',
+    entityId: '_id',
+    authStrategies: ['jwt', 'local', 'google'],
+    jwtOptions: {
+      header: { typ: 'access' },
+      audience: 'jiv-app',
+      issuer: 'jiv-back-office',
+      algorithm: 'HS256',
+      // The app stops using a token after 23 hours; it stays valid a little longer than that.
+      expiresIn: '1d',
+    },
+    local: {
+      usernameField: 'email',
+      passwordField: 'password',
+      hashSize: config.bcryptRounds,
+      errorMessage: INVALID_LOGIN,
+    },
+  });
+  const verifier =
+    config.googleMode === 'dev' ? app.get('devTokens') : new GoogleUserinfoVerifier(config.googleClientIds);
+  const service = new AuthenticationService(app);
+  service.register('jwt', new EmployeeJwtStrategy());
+  service.register('local', new EmployeeLocalStrategy());
+  service.register('google', new GoogleStrategy(verifier));
+  app.use('authentication', service);
+}

@@ -1,0 +1,26 @@
+import { LocalStrategy } from '@feathersjs/authentication-local';
+import type { AuthenticationRequest } from '@feathersjs/authentication';
+import type { Params } from '@feathersjs/feathers';
+import type { Application } from '../declarations.ts';
+import { assertActive, findByEmail, publicEntity } from './employee_entity.ts';
+import { ExplainedRefusal, INVALID_LOGIN } from './explained_refusal.ts';
+
+/**
+ * E-mail and password sign-in. Only "email" and "password" of the body count: anything else the
+ * client sends (the app sends a "role") grants nothing.
+ */
+export class EmployeeLocalStrategy extends LocalStrategy {
+  override async authenticate(data: AuthenticationRequest, params: Params) {
+    const app = this.app as Application;
+    const user = await findByEmail(app, data.email);
+    const password: unknown = data.password;
+    if (typeof password !== 'string' || password === '') throw new ExplainedRefusal(INVALID_LOGIN);
+    try {
+      await this.comparePassword(user, password);
+    } catch {
+      throw new ExplainedRefusal(INVALID_LOGIN);
+    }
+    assertActive(user);
+    return { authentication: { strategy: 'local' }, user: await publicEntity(app, user, params) };
+  }
+}

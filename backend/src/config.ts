@@ -1,0 +1,90 @@
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+export type GoogleMode = 'dev' | 'google';
+
+export interface Config {
+  host: string;
+  apiPort: number;
+  facePort: number;
+  /** Absolute path of the folder holding the SQLite file and generated secrets. */
+  dataDir: string;
+  authSecret: string;
+  googleMode: GoogleMode;
+  demoPassword: string;
+  /** Undefined: any origin may call (a token API without cookies). */
+  corsOrigins: string[] | undefined;
+  /** A PostgreSQL connection string; undefined means the SQLite file in dataDir. */
+  databaseUrl: string | undefined;
+  /** Google mode: OAuth client ids a token must have been issued to; undefined skips that check. */
+  googleClientIds: string[] | undefined;
+  bcryptRounds: number;
+  devTokenTtlSeconds: number;
+}
+
+type Env = Record<string, string | undefined>;
+
+const SECRET_FILE = 'auth-secret';
+
+function port(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0 || n > 65535)
+    throw new Error(`${name} must be a port number, got "${value}"`);
+  return n;
+}
+
+function positiveInt(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 1)
+    throw new Error(`${name} must be a positive whole number, got "${value}"`);
+  return n;
+}
+
+function list(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(',')
+    .map((v) => v.trim())
+    .filter((v) => v !== '');
+}
+
+/** Reads the secret generated into the data folder, creating it (readable by the owner only) on first use. */
+function generatedSecret(dataDir: string): string {
+  const file = resolve(dataDir, SECRET_FILE);
+  try {
+    writeFileSync(file, randomBytes(48).toString('base64url'), { mode: 0o600, flag: 'wx' });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+  }
+  const secret = readFileSync(file, 'utf8').trim();
+  if (secret.length < 32)
+    throw new Error(`${file} holds no usable secret; delete it to have a new one generated`);
+  return secret;
+}
+
+export function loadConfig(env: Env = process.env): Config {
+  const googleMode = env.JIV_GOOGLE_MODE || 'dev';
+  if (googleMode !== 'dev' && googleMode !== 'google') {
+    throw new Error(`JIV_GOOGLE_MODE must be "dev" or "google", got "${googleMode}"`);
+  }
+  const dataDir = resolve(env.JIV_DATA_DIR || './data');
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  const origins = list(env.JIV_CORS_ORIGINS);
+  const clientIds = list(env.JIV_GOOGLE_CLIENT_IDS);
+  return {
+    host: env.JIV_HOST || '127.0.0.1',
+    apiPort: port(env.JIV_API_PORT, 3030, 'JIV_API_PORT'),
+    facePort: port(env.JIV_FACE_PORT, 3031, 'JIV_FACE_PORT'),
+    dataDir,
+    authSecret: env.JIV_AUTH_SECRET || generatedSecret(dataDir),
+    googleMode,
+    demoPassword: env.JIV_DEMO_PASSWORD || 'demo1234',
+    corsOrigins: origins.length > 0 ? origins : undefined,
+    databaseUrl: env.JIV_DATABASE_URL || undefined,
+    googleClientIds: clientIds.length > 0 ? clientIds : undefined,
+    bcryptRounds: positiveInt(env.JIV_BCRYPT_ROUNDS, 10, 'JIV_BCRYPT_ROUNDS'),
+    devTokenTtlSeconds: positiveInt(env.JIV_DEV_TOKEN_TTL, 3600, 'JIV_DEV_TOKEN_TTL'),
+  };
+}

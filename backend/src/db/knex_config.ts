@@ -1,0 +1,35 @@
+import { resolve } from 'node:path';
+import knex, { type Knex } from 'knex';
+import type { Config } from '../config.ts';
+import { migrationSource } from './migrations/index.ts';
+
+export const SQLITE_FILE = 'jiv.sqlite3';
+
+/** One configuration for both the SQLite stand-in and a PostgreSQL deployment (JIV_DATABASE_URL). */
+export function knexConfig(config: Config): Knex.Config {
+  const migrations: Knex.MigratorConfig = { migrationSource, tableName: 'knex_migrations' };
+  if (config.databaseUrl) {
+    return { client: 'pg', connection: config.databaseUrl, pool: { min: 0, max: 10 }, migrations };
+  }
+  return {
+    client: 'better-sqlite3',
+    connection: { filename: resolve(config.dataDir, SQLITE_FILE) },
+    useNullAsDefault: true,
+    pool: {
+      // Foreign keys are off by default in SQLite; the schema relies on them.
+      afterCreate: (
+        conn: { pragma(sql: string): unknown },
+        done: (err: Error | null, conn: unknown) => void,
+      ) => {
+        conn.pragma('foreign_keys = ON');
+        conn.pragma('journal_mode = WAL');
+        done(null, conn);
+      },
+    },
+    migrations,
+  };
+}
+
+export function createKnex(config: Config): Knex {
+  return knex(knexConfig(config));
+}

@@ -1,0 +1,23 @@
+import type { Knex } from 'knex';
+import * as users from './0001_users.ts';
+import * as seedRuns from './0002_seed_runs.ts';
+import * as devGoogleAccounts from './0003_dev_google_accounts.ts';
+
+interface NamedMigration {
+  name: string;
+  migration: Knex.Migration;
+}
+
+// Listed here rather than read from the folder so that the same list runs under tsx, vitest and a bundle.
+// Append new migrations at the end; never rename or reorder the ones already shipped.
+const migrations: NamedMigration[] = [
+  { name: '0001_users', migration: users },
+  { name: '0002_seed_runs', migration: seedRuns },
+  { name: '0003_dev_google_accounts', migration: devGoogleAccounts },
+];
+
+export const migrationSource: Knex.MigrationSource<NamedMigration> = {
+  getMigrations: async () => migrations,
+  getMigrationName: (m) => m.name,
+  getMigration: async (m) => m.migration,
+};

@@ -1,0 +1,14 @@
+import type { Application } from '../../declarations.ts';
+import { seedDemoUsers } from './demo_users.ts';
+import { seedDevGoogleAccounts } from './dev_google_accounts.ts';
+
+export interface SeedStep {
+  name: string;
+  run(app: Application): Promise<void>;
+}
+
+// Each step runs once per database, in this order; append new steps at the end.
+export const seedSteps: SeedStep[] = [
+  { name: 'demo_users', run: seedDemoUsers },
+  { name: 'dev_google_accounts', run: seedDevGoogleAccounts },
+];

@@ -1,0 +1,35 @@
+import type { HookContext as FeathersHookContext, NextFunction } from '@feathersjs/feathers';
+import type { AuthenticationConfiguration, AuthenticationService } from '@feathersjs/authentication';
+import type { Application as KoaApplication } from '@feathersjs/koa';
+import type { Knex } from 'knex';
+import type { Config } from './config.ts';
+import type { User } from './services/user.ts';
+import type { UsersService } from './services/users.ts';
+import type { DevTokenStore } from './auth/dev_token_store.ts';
+import type { DevAccountsService, DevTokenService } from './services/dev_google.ts';
+
+export interface AppSettings {
+  config: Config;
+  knex: Knex;
+  devTokens: DevTokenStore;
+  authentication: AuthenticationConfiguration;
+  /** The address the server listens on, once it does. */
+  publicUrl?: string;
+}
+
+export interface ServiceTypes {
+  users: UsersService;
+  authentication: AuthenticationService;
+  'dev-google/accounts': DevAccountsService;
+  'dev-google/token': DevTokenService;
+}
+
+export type Application = KoaApplication<ServiceTypes, AppSettings>;
+export type HookContext = FeathersHookContext<Application>;
+export type { NextFunction };
+
+declare module '@feathersjs/feathers' {
+  interface Params {
+    user?: User;
+  }
+}

@@ -1,0 +1,51 @@
+import { loadConfig } from './config.ts';
+import { DEMO_USERS } from './db/seeds/demo_users.ts';
+import { DEV_GOOGLE_ACCOUNTS } from './db/seeds/dev_google_accounts.ts';
+import { logger } from './logger.ts';
+import { startServer } from './server.ts';
+
+const LOOPBACK = /^(127\.|localhost$|::1$|\[::1\]$)/;
+
+async function main(): Promise<void> {
+  const config = loadConfig();
+  const running = await startServer(config);
+  // The one line on stdout: start-up scripts wait for it and read the port from it.
+  console.log(`JIV back office listening on ${running.url}`);
+
+  const password = process.env.JIV_DEMO_PASSWORD ? 'the value of JIV_DEMO_PASSWORD' : config.demoPassword;
+  const lines = DEMO_USERS.map(
+    (u) => `  ${u.nik} ${u.namaKaryawan} <${u.email}>${u.isActive === false ? ' (deactivated)' : ''}`,
+  );
+  console.error(`Demo accounts (local password: ${password}):\n${lines.join('\n')}`);
+  if (config.googleMode === 'dev') {
+    console.error(`Dev Google chooser offers: ${DEV_GOOGLE_ACCOUNTS.map((a) => a.email).join(', ')}`);
+    if (!LOOPBACK.test(config.host)) {
+      logger.warn(
+        'JIV_GOOGLE_MODE=dev on a non-loopback address: anyone who reaches it can sign in as a demo employee',
+      );
+    }
+  } else if (!config.googleClientIds) {
+    logger.warn('JIV_GOOGLE_CLIENT_IDS is not set: Google tokens issued to any client are accepted');
+  }
+
+  let stopping = false;
+  const stop = (signal: string) => {
+    if (stopping) return;
+    stopping = true;
+    logger.info(`${signal} received, closing`);
+    running.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        logger.error('close failed', error);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
+}
+
+main().catch((error: unknown) => {
+  logger.error('start failed', error);
+  process.exit(1);
+});

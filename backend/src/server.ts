@@ -1,0 +1,50 @@
+import type { AddressInfo } from 'node:net';
+import type { Server as HttpServer } from 'node:http';
+import { createApp } from './app.ts';
+import type { Config } from './config.ts';
+import { prepareDatabase } from './db/prepare_database.ts';
+import type { Application } from './declarations.ts';
+
+export interface RunningServer {
+  /** http://HOST:PORT, with the port actually bound (JIV_API_PORT 0 picks a free one). */
+  url: string;
+  app: Application;
+  close(): Promise<void>;
+}
+
+function listening(server: HttpServer): Promise<void> {
+  if (server.listening) return Promise.resolve();
+  return new Promise((resolve, reject) => {
+    server.once('listening', resolve);
+    server.once('error', reject);
+  });
+}
+
+/** Migrates and seeds the database, then listens; resolves once requests are served. */
+export async function startServer(config: Config): Promise<RunningServer> {
+  const app = createApp(config);
+  try {
+    await prepareDatabase(app);
+  } catch (error) {
+    await app.get('knex').destroy();
+    throw error;
+  }
+  const server = await app.listen(config.apiPort, config.host);
+  await listening(server);
+  const { port } = server.address() as AddressInfo;
+  const host = config.host.includes(':') ? `[${config.host}]` : config.host;
+  const url = `http://${host}:${port}`;
+  app.set('publicUrl', url);
+
+  let closing: Promise<void> | undefined;
+  const close = () => {
+    closing ??= (async () => {
+      // Open sockets would keep the HTTP server from closing.
+      app.io.disconnectSockets(true);
+      server.closeAllConnections();
+      await app.teardown();
+    })();
+    return closing;
+  };
+  return { url, app, close };
+}
