@@ -80,7 +80,7 @@ export class Auth extends Notifier {
       requestHeaders(),
       JSON.stringify(body),
     );
-    const answer: unknown = JSON.parse(response.body);
+    const answer = parseJson(response.body, 'The sign-in answer');
     const error = field(answer, 'error');
     if (error !== undefined && error !== null) throw new HttpException(field(error, 'message'));
     const user = field(answer, 'user');
@@ -111,7 +111,7 @@ export class Auth extends Notifier {
       await this.storeQueue;
       const saved = await this.services.prefs.get(userDataKey);
       if (saved === null) return false;
-      const record: unknown = JSON.parse(saved);
+      const record = parseJson(saved, 'The saved session');
       const expiry = dtFromStr(text(field(record, 'expiryDate'), 'expiryDate'));
       if (expiry === undefined || expiry.getTime() < this.services.clock.now().getTime()) return false;
       this.storedToken = text(field(record, 'token'), 'token');
@@ -172,7 +172,7 @@ export class Auth extends Notifier {
       requestHeaders(this.storedToken ?? ''),
       JSON.stringify({ password }),
     );
-    const answer: unknown = JSON.parse(response.body);
+    const answer = parseJson(response.body, 'The answer');
     if (response.status > 399) throw new HttpException(field(answer, 'name'));
     return true;
   }
@@ -230,6 +230,15 @@ export class Auth extends Notifier {
       namaKaryawan: this.namaKaryawan,
       expiryDate: this.expiryDate,
     };
+  }
+}
+
+// The engine's own message quotes the text, which may hold the token: the log gets a fixed one instead.
+function parseJson(text: string, what: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new SyntaxError(`${what} is not valid JSON`);
   }
 }
 
