@@ -5,6 +5,7 @@ import type { Config } from './config.ts';
 import type { Application, HookContext, NextFunction } from './declarations.ts';
 import { authentication } from './auth/authentication.ts';
 import { DevTokenStore } from './auth/dev_token_store.ts';
+import type { GoogleTokenVerifier } from './auth/google_token_verifier.ts';
 import { channels } from './channels.ts';
 import { createKnex } from './db/knex_config.ts';
 import { hideInternalErrors } from './hooks/hide_internal_errors.ts';
@@ -16,8 +17,13 @@ import { devGoogle } from './services/dev_google.ts';
 import { users } from './services/users.ts';
 import { socketOptions } from './socket_options.ts';
 
+export interface AppOptions {
+  /** Replaces Google's token check in google mode (tests must not reach Google). */
+  googleVerifier?: GoogleTokenVerifier;
+}
+
 /** The back office application, not yet listening and with the database not yet migrated (see startServer). */
-export function createApp(config: Config): Application {
+export function createApp(config: Config, options: AppOptions = {}): Application {
   const app: Application = koa(feathers());
   app.set('config', config);
   app.set('knex', createKnex(config));
@@ -40,7 +46,7 @@ export function createApp(config: Config): Application {
   app.configure(rest());
   app.configure(socketio(socketOptions(config)));
 
-  app.configure(authentication);
+  app.configure(authentication(options.googleVerifier));
   app.configure(users);
   app.configure(devGoogle);
   app.configure(channels);

@@ -1,6 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import type { Server as HttpServer } from 'node:http';
-import { createApp } from './app.ts';
+import { createApp, type AppOptions } from './app.ts';
 import type { Config } from './config.ts';
 import { prepareDatabase } from './db/prepare_database.ts';
 import type { Application } from './declarations.ts';
@@ -21,8 +21,8 @@ function listening(server: HttpServer): Promise<void> {
 }
 
 /** Migrates and seeds the database, then listens; resolves once requests are served. */
-export async function startServer(config: Config): Promise<RunningServer> {
-  const app = createApp(config);
+export async function startServer(config: Config, options: AppOptions = {}): Promise<RunningServer> {
+  const app = createApp(config, options);
   try {
     await prepareDatabase(app);
   } catch (error) {

@@ -3,10 +3,11 @@ import type { Application } from '../declarations.ts';
 import { EmployeeJwtStrategy } from './employee_jwt_strategy.ts';
 import { EmployeeLocalStrategy } from './employee_local_strategy.ts';
 import { GoogleStrategy } from './google_strategy.ts';
+import type { GoogleTokenVerifier } from './google_token_verifier.ts';
 import { GoogleUserinfoVerifier } from './google_userinfo_verifier.ts';
 import { INVALID_LOGIN } from './explained_refusal.ts';
 
-export function authentication(app: Application): void {
+export const authentication = (googleVerifier?: GoogleTokenVerifier) => (app: Application) => {
   const config = app.get('config');
   app.set('authentication', {
     secret: config.authSecret,
@@ -30,10 +31,12 @@ export function authentication(app: Application): void {
     },
   });
   const verifier =
-    config.googleMode === 'dev' ? app.get('devTokens') : new GoogleUserinfoVerifier(config.googleClientIds);
+    config.googleMode === 'dev'
+      ? app.get('devTokens')
+      : (googleVerifier ?? new GoogleUserinfoVerifier(config.googleClientIds));
   const service = new AuthenticationService(app);
   service.register('jwt', new EmployeeJwtStrategy());
   service.register('local', new EmployeeLocalStrategy());
   service.register('google', new GoogleStrategy(verifier));
   app.use('authentication', service);
-}
+};

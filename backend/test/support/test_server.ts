@@ -1,0 +1,28 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { AppOptions } from '../../src/app.ts';
+import { loadConfig } from '../../src/config.ts';
+import { startServer, type RunningServer } from '../../src/server.ts';
+
+export interface TestServer extends RunningServer {
+  dataDir: string;
+}
+
+/** The back office on a fresh data folder and a free port; low bcrypt cost keeps suites fast. */
+export async function startTestServer(
+  env: Record<string, string> = {},
+  options: AppOptions = {},
+): Promise<TestServer> {
+  const dataDir = await mkdtemp(join(tmpdir(), 'jiv-backend-test-'));
+  const config = loadConfig({ JIV_DATA_DIR: dataDir, JIV_API_PORT: '0', JIV_BCRYPT_ROUNDS: '4', ...env });
+  const server = await startServer(config, options);
+  return {
+    ...server,
+    dataDir,
+    close: async () => {
+      await server.close();
+      await rm(dataDir, { recursive: true, force: true });
+    },
+  };
+}
