@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 const executablePath =
   process.env.JIV_CHROMIUM ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 const images = [
-  ['design/logo-white.svg', 'public/assets/images/logo-white.png', 600, 300],
+  ['design/logo-white.svg', 'public/assets/images/logo-white.png', 480, 240],
   ['design/KALVO-white-800.svg', 'public/assets/images/KALVO-white-800.png', 800, 200],
 ];
 

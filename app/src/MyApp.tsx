@@ -1,0 +1,44 @@
+import { lazy, Suspense } from 'react';
+import type { ReactNode } from 'react';
+import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
+import { debugLog } from './helpers/debug_log.ts';
+import { AuthScreen } from './screens/AuthScreen.tsx';
+import { SplashScreen } from './screens/SplashScreen.tsx';
+import { GlobalTheme } from './settings/GlobalTheme.ts';
+import { Auth } from './state/Auth.ts';
+import { GraphProvider, useWatch } from './state/graph_context.tsx';
+import type { StateGraph } from './state/StateGraph.ts';
+import { useRootView } from './views/use_root_view.ts';
+
+defineApp();
+
+// The signed-in part loads on its first showing, so the sign-in screen starts with little code.
+const HomeScreen = lazy(() => import('./screens/HomeScreen.tsx'));
+
+function RootView(): ReactNode {
+  const view = useRootView(useWatch(Auth));
+  switch (view) {
+    case 'home':
+      return (
+        <Suspense fallback={<SplashScreen />}>
+          <HomeScreen />
+        </Suspense>
+      );
+    case 'splash':
+      return <SplashScreen />;
+    case 'auth':
+      return <AuthScreen />;
+  }
+}
+
+/** The root view: the state graph for every screen, and the shell showing the screen the session calls for. */
+export function MyApp({ graph }: { graph: StateGraph }): ReactNode {
+  debugLog('Build main->MyApp');
+  return (
+    <GraphProvider graph={graph}>
+      <ion-app className={GlobalTheme.general}>
+        <RootView />
+      </ion-app>
+    </GraphProvider>
+  );
+}

@@ -1,0 +1,32 @@
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { ConfirmDialog } from '../views/ConfirmDialog.tsx';
+import type { ConfirmAnswer } from '../views/ConfirmDialog.tsx';
+import { presentOverlay } from '../views/present_overlay.tsx';
+import { GlobalTheme } from '../settings/GlobalTheme.ts';
+import './dialogs.css';
+
+defineButton();
+
+const dialog = { className: 'jiv-dialog' };
+
+/** A message over the blurred screen with the one action "Okay"; shown, not waited for. */
+export function showAlertDialog(message: string): void {
+  void presentOverlay<true>(dialog, (answer) => (
+    <div className="jiv-dialog-box" role="alertdialog" aria-label={message}>
+      <p className="jiv-dialog-message">{message}</p>
+      <div className="jiv-dialog-actions">
+        <ion-button className={GlobalTheme.defaultElevatedButton} size="small" onClick={() => answer(true)}>
+          Okay
+        </ion-button>
+      </div>
+    </div>
+  ));
+}
+
+/** True only when the user pressed "Ya"; "Tidak", a tap outside or the back control answer false. */
+export async function showConfirmDialog(message: string, title: string): Promise<boolean> {
+  const answer = await presentOverlay<ConfirmAnswer>(dialog, (answer) => (
+    <ConfirmDialog title={title} message={message} onAnswer={answer} />
+  ));
+  return answer === 'y';
+}

@@ -1,0 +1,37 @@
+import type { DetailedHTMLProps, HTMLAttributes } from 'react';
+import type { JSX as IonJSX } from '@ionic/core/components';
+import type { JSX as IconJSX } from 'ionicons';
+
+// Stencil's props in React 19's custom-element form: data props are set as properties, and an event
+// prop is "on" + the DOM event's exact name (`onionModalDidDismiss` for "ionModalDidDismiss", where
+// Stencil writes `onIonModalDidDismiss`).
+type DataProps<T> = { [K in keyof T as K extends `on${string}` ? never : K]?: T[K] };
+type EventProps<T> = { [K in keyof T as K extends `on${infer R}` ? `on${Uncapitalize<R>}` : never]?: T[K] };
+type IonElement<T, E extends HTMLElement> = DetailedHTMLProps<
+  Omit<HTMLAttributes<E>, keyof DataProps<T>> & DataProps<T> & EventProps<T>,
+  E
+>;
+
+declare module 'react' {
+  namespace JSX {
+    interface IntrinsicElements {
+      'ion-app': IonElement<IonJSX.IonApp, HTMLIonAppElement>;
+      'ion-avatar': IonElement<IonJSX.IonAvatar, HTMLIonAvatarElement>;
+      'ion-button': IonElement<IonJSX.IonButton, HTMLIonButtonElement>;
+      'ion-buttons': IonElement<IonJSX.IonButtons, HTMLIonButtonsElement>;
+      'ion-card': IonElement<IonJSX.IonCard, HTMLIonCardElement>;
+      'ion-card-content': IonElement<IonJSX.IonCardContent, HTMLIonCardContentElement>;
+      'ion-content': IonElement<IonJSX.IonContent, HTMLIonContentElement>;
+      'ion-header': IonElement<IonJSX.IonHeader, HTMLIonHeaderElement>;
+      'ion-icon': IonElement<IconJSX.IonIcon, HTMLIonIconElement>;
+      'ion-item': IonElement<IonJSX.IonItem, HTMLIonItemElement>;
+      'ion-label': IonElement<IonJSX.IonLabel, HTMLIonLabelElement>;
+      'ion-list': IonElement<IonJSX.IonList, HTMLIonListElement>;
+      'ion-list-header': IonElement<IonJSX.IonListHeader, HTMLIonListHeaderElement>;
+      'ion-modal': IonElement<IonJSX.IonModal, HTMLIonModalElement>;
+      'ion-spinner': IonElement<IonJSX.IonSpinner, HTMLIonSpinnerElement>;
+      'ion-title': IonElement<IonJSX.IonTitle, HTMLIonTitleElement>;
+      'ion-toolbar': IonElement<IonJSX.IonToolbar, HTMLIonToolbarElement>;
+    }
+  }
+}

@@ -1,0 +1,12 @@
+import { createContext, useContext } from 'react';
+
+/** The page on top of the navigation stack; closing it hands its result to whoever pushed it. */
+export interface Page {
+  close(result: unknown): void;
+}
+
+export const PageContext = createContext<Page | undefined>(undefined);
+
+export function usePage(): Page | undefined {
+  return useContext(PageContext);
+}
