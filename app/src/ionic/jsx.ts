@@ -13,6 +13,8 @@ type IonElement<T, E extends HTMLElement> = DetailedHTMLProps<
 >;
 
 declare module 'react' {
+  // augmenting React's own JSX namespace, which only a namespace declaration can do
+  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace JSX {
     interface IntrinsicElements {
       'ion-app': IonElement<IonJSX.IonApp, HTMLIonAppElement>;
