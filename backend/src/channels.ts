@@ -2,6 +2,10 @@ import type { RealTimeConnection } from '@feathersjs/feathers';
 import type { Application } from './declarations.ts';
 import type { User } from './services/user.ts';
 
+function leaveAll(app: Application, connection: RealTimeConnection): void {
+  if (app.channels.length > 0) app.channel(app.channels).leave(connection);
+}
+
 /**
  * Real-time channels. A connection joins channels only once it has authenticated: "authenticated"
  * (events for every signed-in employee, such as stock) and "users/<id>" (events for that employee only).
@@ -11,11 +15,11 @@ export function channels(app: Application): void {
   app.on('login', (authResult: { user?: User }, { connection }: { connection?: RealTimeConnection }) => {
     if (!connection || !authResult.user) return;
     // Signing in again on the same connection, perhaps as someone else, starts from no channel.
-    app.channel(app.channels).leave(connection);
+    leaveAll(app, connection);
     app.channel('authenticated').join(connection);
     app.channel(`users/${authResult.user._id}`).join(connection);
   });
   app.on('logout', (_authResult: unknown, { connection }: { connection?: RealTimeConnection }) => {
-    if (connection) app.channel(app.channels).leave(connection);
+    if (connection) leaveAll(app, connection);
   });
 }

@@ -1,9 +1,11 @@
 import type { AddressInfo } from 'node:net';
-import type { Server as HttpServer } from 'node:http';
+import { createServer, type Server as HttpServer } from 'node:http';
 import { createApp, type AppOptions } from './app.ts';
 import type { Config } from './config.ts';
 import { prepareDatabase } from './db/prepare_database.ts';
 import type { Application } from './declarations.ts';
+
+const MAX_HEADER_BYTES = 128 * 1024;
 
 export interface RunningServer {
   /** http://HOST:PORT, with the port actually bound (JIV_API_PORT 0 picks a free one). */
@@ -29,7 +31,11 @@ export async function startServer(config: Config, options: AppOptions = {}): Pro
     await app.get('knex').destroy();
     throw error;
   }
-  const server = await app.listen(config.apiPort, config.host);
+  // Long enough for the app's longest address: 500 "[$in]" pieces in one query string.
+  const server = createServer({ maxHeaderSize: MAX_HEADER_BYTES }, app.callback());
+  app.server = server;
+  await app.setup(server);
+  server.listen(config.apiPort, config.host);
   await listening(server);
   const { port } = server.address() as AddressInfo;
   const host = config.host.includes(':') ? `[${config.host}]` : config.host;
@@ -39,8 +45,9 @@ export async function startServer(config: Config, options: AppOptions = {}): Pro
   let closing: Promise<void> | undefined;
   const close = () => {
     closing ??= (async () => {
-      // Open sockets would keep the HTTP server from closing.
+      // Open connections, including Engine.IO ones whose handshake was refused, keep the server from closing.
       app.io.disconnectSockets(true);
+      app.io.engine.close();
       server.closeAllConnections();
       await app.teardown();
     })();

@@ -1,0 +1,73 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { newId } from '../src/ids.ts';
+import { call, session } from './support/http.ts';
+import { startTestServer, type TestServer } from './support/test_server.ts';
+
+// A name with a space, non-ASCII letters and a plus sign, as search text may hold.
+const NAME = 'Dédé Ñoño+Ayu';
+let server: TestServer;
+let me: { token: string; id: string };
+
+/** A GET as the app builds it: pieces joined with "&", the whole address percent-encoded. */
+const get = (pieces: string[]) =>
+  call('GET', encodeURI(`${server.url}/users?${pieces.join('&')}`), undefined, me.token);
+const ids = (answer: { body: { data: { _id: string }[] } }) => answer.body.data.map((u) => u._id);
+
+beforeAll(async () => {
+  server = await startTestServer();
+  await server.app
+    .service('users')
+    .create({ nik: '900001', namaKaryawan: NAME, email: 'dede@kalvo.test', password: 'password-1' });
+  me = await session(server.url, 'dede@kalvo.test', 'password-1');
+});
+afterAll(() => server?.close());
+
+describe('query strings', () => {
+  it('decodes a percent-encoded address back to the text sent', () => {
+    expect(encodeURI('nama[$like]=%abc%')).toBe('nama%5B$like%5D=%25abc%25');
+  });
+
+  it.each([
+    ['a pattern with a space and non-ASCII letters', ['namaKaryawan[$like]=%Dédé Ñoño%'], 1],
+    ['a pattern with a plus sign', ['namaKaryawan[$like]=%Ñoño+Ayu%'], 1],
+    ['a pattern that does not match', ['namaKaryawan[$like]=%Dédé X%'], 0],
+    ['an "or" of alternatives', ['$or[1][nik]=900001', '$or[0][nik]=1'], 1],
+    ['comparisons', ['nik[$gt]=900000', 'nik[$gte]=900001', 'nik[$lte]=900001'], 1],
+    ['page and order', ['$limit=1', '$skip=0', '$sort[nik]=-1'], 1],
+    ['a page after the last record', ['$skip=1'], 0],
+  ])('answers %s', async (_case, pieces, count) => {
+    const answer = await get(pieces);
+    expect(answer.status).toBe(200);
+    expect(answer.body.data).toHaveLength(count);
+  });
+
+  it('takes 500 repeated "$in" keys, the last of them counting', async () => {
+    const others = Array.from({ length: 499 }, () => `_id[$in]=${newId()}`);
+    const answer = await get([...others, `_id[$in]=${me.id}`]);
+    expect(answer.status).toBe(200);
+    expect(ids(answer)).toEqual([me.id]);
+  });
+
+  it.each([
+    ['a repeated single value', ['_id[$in]={me}', '_id[$in]={me}']],
+    ['a single value', ['_id[$in]={me}']],
+    ['indexed values', ['_id[$in][0]=x', '_id[$in][1]={me}']],
+    ['named values', ['_id[$in][a]={me}']],
+  ])('reads "$in" with %s as a list', async (_case, pieces) => {
+    const answer = await get(pieces.map((p) => p.replace('{me}', me.id)));
+    expect(answer.status).toBe(200);
+    expect(ids(answer)).toEqual([me.id]);
+  });
+
+  it.each([
+    ['an unknown column', ['no_such_column=1']],
+    ['an order by an unknown column', ['$sort[no_such_column]=1']],
+    ['a pattern on an unknown column', ['no_such_column[$like]=%a%']],
+    ['an unknown operator', ['nik[$regex]=.*']],
+  ])('answers %s with a generic error', async (_case, pieces) => {
+    const answer = await get(pieces);
+    expect(answer.status).toBeGreaterThanOrEqual(400);
+    expect(answer.body.name).toMatch(/^(BadRequest|GeneralError)$/);
+    expect(answer.text).not.toMatch(/select|sqlite|no such|stack|\.ts:/i);
+  });
+});

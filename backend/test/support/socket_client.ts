@@ -1,0 +1,64 @@
+import io from 'socket.io-client';
+
+export interface EventLog {
+  socket: SocketIOClient.Socket;
+  events: { name: string; data: { _id?: string } & Record<string, unknown> }[];
+  /** Resolves with the next event of that name and record id (or one already received). */
+  next(name: string, id: string): Promise<Record<string, unknown>>;
+  close(): void;
+}
+
+interface ClientOptions {
+  token?: string;
+  query?: Record<string, string>;
+}
+
+/** An Engine.IO 3 client over websocket only, as the app connects; with the token as the "Authorization" header. */
+export function connect(url: string, { token, query }: ClientOptions = {}): Promise<EventLog> {
+  const options: SocketIOClient.ConnectOpts & { extraHeaders?: Record<string, string> } = {
+    transports: ['websocket'],
+    forceNew: true,
+    reconnection: false,
+    ...(query ? { query } : {}),
+    ...(token ? { extraHeaders: { Authorization: `Bearer ${token}` } } : {}),
+  };
+  const socket = io(url, options);
+  const events: EventLog['events'] = [];
+  const waiting: { name: string; id: string; resolve: (data: Record<string, unknown>) => void }[] = [];
+  socket.on('users patched', (data: EventLog['events'][number]['data']) => {
+    events.push({ name: 'users patched', data });
+    for (const w of waiting.filter((w) => w.name === 'users patched' && w.id === data._id)) w.resolve(data);
+  });
+  const log: EventLog = {
+    socket,
+    events,
+    next: (name, id) => {
+      const seen = events.find((e) => e.name === name && e.data._id === id);
+      if (seen) return Promise.resolve(seen.data);
+      return new Promise((resolve) => waiting.push({ name, id, resolve }));
+    },
+    close: () => socket.close(),
+  };
+  return new Promise((resolve, reject) => {
+    socket.once('connect', () => resolve(log));
+    const fail = (error: unknown) => {
+      socket.close();
+      reject(error);
+    };
+    socket.once('connect_error', fail);
+    socket.once('error', fail);
+  });
+}
+
+/** The authentication message a browser sends after connecting, since it cannot set handshake headers. */
+export function authenticate(log: EventLog, accessToken: string): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    log.socket.emit(
+      'create',
+      'authentication',
+      { strategy: 'jwt', accessToken },
+      (error: unknown, result: unknown) =>
+        error ? reject(new Error(JSON.stringify(error))) : resolve(result),
+    );
+  });
+}
