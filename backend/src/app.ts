@@ -30,7 +30,6 @@ export function createApp(config: Config, options: AppOptions = {}): Application
   app.set('devTokens', new DevTokenStore(config.devTokenTtlSeconds));
 
   queryString(app);
-  app.use(errorHandler());
   // A token API without cookies: any origin may call unless JIV_CORS_ORIGINS names the allowed ones.
   app.use(
     cors({
@@ -41,6 +40,8 @@ export function createApp(config: Config, options: AppOptions = {}): Application
       },
     }),
   );
+  // Inside CORS, so that preflights are answered by CORS and error answers keep its headers.
+  app.use(errorHandler());
   app.use(bodyParser());
   if (config.googleMode === 'dev') app.use(devGooglePhotos());
   app.configure(rest());

@@ -25,8 +25,15 @@ describe('cross-origin requests', () => {
 
   it('allows any origin by default, without credentials', async () => {
     const res = await preflight(open.url, 'http://elsewhere.test');
+    expect(res.status).toBe(204);
     expect(res.headers.get('access-control-allow-origin')).toBe('*');
     expect(res.headers.get('access-control-allow-credentials')).toBeNull();
+  });
+
+  it('keeps the CORS headers on an error answer', async () => {
+    const res = await fetch(`${open.url}/users`, { headers: { Origin: 'http://elsewhere.test' } });
+    expect(res.status).toBe(401);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
   });
 
   it.each([
