@@ -36,7 +36,13 @@ export async function startServer(config: Config, options: AppOptions = {}): Pro
   app.server = server;
   await app.setup(server);
   server.listen(config.apiPort, config.host);
-  await listening(server);
+  try {
+    await listening(server);
+  } catch (error) {
+    app.io.close();
+    await app.get('knex').destroy();
+    throw error;
+  }
   const { port } = server.address() as AddressInfo;
   const host = config.host.includes(':') ? `[${config.host}]` : config.host;
   const url = `http://${host}:${port}`;
