@@ -2,16 +2,25 @@
 import { spawn } from 'node:child_process';
 
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
-const children = [
-  spawn(npm, ['run', 'start', '-w', 'backend'], { stdio: 'inherit' }),
-  spawn(npm, ['run', 'dev', '-w', 'app'], { stdio: 'inherit' }),
-];
+// Each in its own process group: npm does not pass a SIGTERM on to the server it started,
+// so the whole group is signalled.
+const start = (workspace, script) =>
+  spawn(npm, ['run', script, '-w', workspace], { stdio: 'inherit', detached: process.platform !== 'win32' });
+const children = [start('backend', 'start'), start('app', 'dev')];
 
 let stopping = false;
 function stop(code) {
   if (stopping) return;
   stopping = true;
-  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+  for (const child of children) {
+    if (child.exitCode !== null) continue;
+    try {
+      if (process.platform === 'win32') child.kill('SIGTERM');
+      else process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
   process.exitCode = code;
 }
 
