@@ -21,6 +21,7 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['test/browser/**/*.test.tsx'],
+          globalSetup: ['test/browser/support/back_office.ts'],
           testTimeout: 20000,
           browser: {
             enabled: true,

@@ -36,8 +36,8 @@ export function NetworkImageModified({ url }: { url: string }): ReactNode {
       return <img className="jiv-network-image" src={url} alt="" />;
     case 'loading':
       return (
-        <div className="jiv-network-image" role="progressbar">
-          <ion-spinner name="circular" />
+        <div className="jiv-network-image" role="progressbar" aria-label="Loading">
+          <ion-spinner name="circular" aria-hidden="true" />
         </div>
       );
     case 'failed':

@@ -1,2 +1,0 @@
-import { expect, test } from 'vitest';
-test('smoke', () => expect(document.body).toBeTruthy());
