@@ -1,8 +1,8 @@
 import { systemClock } from '../../../src/platform/clock.ts';
-import type { Clock } from '../../../src/platform/clock.ts';
 import type { GoogleAccount, GoogleSignIn } from '../../../src/platform/google/GoogleSignIn.ts';
 import { MemoryPreferenceStore } from '../../../src/platform/preferences/memory_preference_store.ts';
 import type { Services } from '../../../src/state/services.ts';
+import { FakeDeviceInfo, FakeDevicePermissions, RecordingInstaller } from './devices.ts';
 
 /** A Google sign-in that is never used by the test at hand. */
 export const unusedGoogle: GoogleSignIn = {
@@ -14,7 +14,9 @@ export const unusedGoogle: GoogleSignIn = {
 
 export function testServices(
   apiBaseUrl = 'http://127.0.0.1:9',
-  parts: { google?: GoogleSignIn; clock?: Clock; prefs?: MemoryPreferenceStore } = {},
+  parts: Partial<Pick<Services, 'google' | 'clock' | 'permissions' | 'deviceInfo' | 'installer'>> & {
+    prefs?: MemoryPreferenceStore;
+  } = {},
 ): Services & { prefs: MemoryPreferenceStore } {
   return {
     prefs: parts.prefs ?? new MemoryPreferenceStore(),
@@ -27,5 +29,8 @@ export function testServices(
       companySiteUrl: apiBaseUrl,
       googleClientId: '',
     },
+    permissions: parts.permissions ?? new FakeDevicePermissions(),
+    deviceInfo: parts.deviceInfo ?? new FakeDeviceInfo(),
+    installer: parts.installer ?? new RecordingInstaller(),
   };
 }
