@@ -9,6 +9,7 @@ process.env.JIV_E2E_DATA_DIR ??= mkdtempSync(join(tmpdir(), 'jiv-e2e-'));
 
 const apiPort = Number(process.env.JIV_E2E_API_PORT ?? 3930);
 const appPort = Number(process.env.JIV_E2E_APP_PORT ?? 4973);
+const appDist = join(import.meta.dirname, '.app-dist');
 export const apiUrl = `http://127.0.0.1:${apiPort}`;
 
 export default defineConfig({
@@ -29,12 +30,17 @@ export default defineConfig({
       command: 'npm run start -w backend',
       cwd: '..',
       port: apiPort,
-      env: { JIV_API_PORT: String(apiPort), JIV_DATA_DIR: process.env.JIV_E2E_DATA_DIR, JIV_BCRYPT_ROUNDS: '4' },
+      env: {
+        JIV_API_PORT: String(apiPort),
+        JIV_DATA_DIR: process.env.JIV_E2E_DATA_DIR,
+        JIV_BCRYPT_ROUNDS: '4',
+      },
       reuseExistingServer: false,
       timeout: 60_000,
     },
     {
-      command: 'npm run build -w app && npm run preview -w app',
+      // its own build folder, so that a developer's running dev or preview server is left alone
+      command: `npm run build -w app -- --outDir ${appDist} --emptyOutDir && npm run preview -w app -- --outDir ${appDist} --bypass-lock`,
       cwd: '..',
       port: appPort,
       env: { JIV_APP_PORT: String(appPort), VITE_API_BASE_URL: apiUrl },
