@@ -8,5 +8,14 @@ export default defineConfig({
   plugins: [react()],
   server: { host, port, strictPort: true },
   preview: { host, port, strictPort: true },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    rolldownOptions: {
+      // @ionic/core/components/index.js only re-exports (controllers, animations, gestures, config); its package does
+      // not say it is free of side effects, so the bundle would keep every re-exported module for the one
+      // `initialize` the app takes from it. Each component file is imported directly and keeps its effects.
+      treeshake: { moduleSideEffects: (id: string) => !/@ionic\/core\/components\/index\.js$/.test(id) },
+    },
+  },
 });

@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import type { ReactNode } from 'react';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { debugLog } from './helpers/debug_log.ts';
@@ -12,11 +12,16 @@ import { useRootView } from './views/use_root_view.ts';
 
 defineApp();
 
-// The signed-in part loads on its first showing, so the sign-in screen starts with little code.
-const HomeScreen = lazy(() => import('./screens/HomeScreen.tsx'));
+// The signed-in part is not in the start-up code: it loads once the sign-in screen stands (so a sign-in rarely
+// waits for it), or at once when a saved session is restored.
+const loadHome = (): Promise<{ default: () => ReactNode }> => import('./screens/HomeScreen.tsx');
+const HomeScreen = lazy(loadHome);
 
 function RootView(): ReactNode {
   const view = useRootView(useWatch(Auth));
+  useEffect(() => {
+    if (view === 'auth') void loadHome();
+  }, [view]);
   switch (view) {
     case 'home':
       return (

@@ -24,7 +24,7 @@ export function IconRaisedButton({ label, action, icon, iconColor }: IconRaisedB
       disabled={action === undefined}
       onClick={action}
     >
-      <ion-icon icon={icon} style={{ color: iconColor }} aria-hidden="true" />
+      <ion-icon icon={icon} style={{ color: iconColor, marginInlineEnd: 4 }} aria-hidden="true" />
       {' ' + label}
     </ion-button>
   );
