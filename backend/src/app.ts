@@ -10,10 +10,14 @@ import { channels } from './channels.ts';
 import { createKnex } from './db/knex_config.ts';
 import { hideInternalErrors } from './hooks/hide_internal_errors.ts';
 import { normaliseQuery } from './hooks/normalise_query.ts';
+import { apkRepo } from './middleware/apk_repo.ts';
 import { devGooglePhotos } from './middleware/dev_google_photos.ts';
 import { errorHandler } from './middleware/error_handler.ts';
+import { logger } from './logger.ts';
 import { queryString } from './query_string.ts';
+import { appVersions } from './services/app_versions.ts';
 import { devGoogle } from './services/dev_google.ts';
+import { karyawan } from './services/karyawan.ts';
 import { users } from './services/users.ts';
 import { socketOptions } from './socket_options.ts';
 
@@ -29,6 +33,12 @@ export function createApp(config: Config, options: AppOptions = {}): Application
   app.set('knex', createKnex(config));
   app.set('devTokens', new DevTokenStore(config.devTokenTtlSeconds));
 
+  // Errors after the middleware, while a response is written (the error handler has seen all others).
+  // A client that goes away during a download is not a fault of ours.
+  app.on('error', (error: NodeJS.ErrnoException & { expose?: boolean }) => {
+    if (error.code === 'ERR_STREAM_PREMATURE_CLOSE' || error.expose) return;
+    logger.error('response failed', error);
+  });
   queryString(app);
   // A token API without cookies: any origin may call unless JIV_CORS_ORIGINS names the allowed ones.
   app.use(
@@ -44,12 +54,15 @@ export function createApp(config: Config, options: AppOptions = {}): Application
   app.use(errorHandler());
   app.use(bodyParser());
   if (config.googleMode === 'dev') app.use(devGooglePhotos());
+  app.use(apkRepo(config.apkRepoDir));
   app.configure(rest());
   app.configure(socketio(socketOptions(config)));
 
   app.configure(authentication(options.googleVerifier));
   app.configure(users);
   app.configure(devGoogle);
+  app.configure(appVersions);
+  app.configure(karyawan);
   app.configure(channels);
 
   app.hooks({

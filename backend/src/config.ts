@@ -21,6 +21,11 @@ export interface Config {
   googleClientIds: string[] | undefined;
   bcryptRounds: number;
   devTokenTtlSeconds: number;
+  /** The folder served under /apkrepo/jiv/: the app's package files. */
+  apkRepoDir: string;
+  /** A version to publish at start, for demos and tests (JIV_PUBLISH_VERSION), with its date. */
+  publishVersion: string | undefined;
+  publishDate: string | undefined;
 }
 
 type Env = Record<string, string | undefined>;
@@ -41,6 +46,13 @@ function positiveInt(value: string | undefined, fallback: number, name: string):
   if (!Number.isInteger(n) || n < 1)
     throw new Error(`${name} must be a positive whole number, got "${value}"`);
   return n;
+}
+
+function dateText(value: string | undefined, name: string): string | undefined {
+  if (value === undefined || value === '') return undefined;
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(value))
+    throw new Error(`${name} must be a date yyyy-MM-dd, got "${value}"`);
+  return value;
 }
 
 function list(value: string | undefined): string[] {
@@ -86,5 +98,8 @@ export function loadConfig(env: Env = process.env): Config {
     googleClientIds: clientIds.length > 0 ? clientIds : undefined,
     bcryptRounds: positiveInt(env.JIV_BCRYPT_ROUNDS, 10, 'JIV_BCRYPT_ROUNDS'),
     devTokenTtlSeconds: positiveInt(env.JIV_DEV_TOKEN_TTL, 3600, 'JIV_DEV_TOKEN_TTL'),
+    apkRepoDir: resolve(dataDir, 'apkrepo', 'jiv'),
+    publishVersion: env.JIV_PUBLISH_VERSION || undefined,
+    publishDate: dateText(env.JIV_PUBLISH_DATE, 'JIV_PUBLISH_DATE'),
   };
 }

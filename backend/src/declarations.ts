@@ -7,6 +7,8 @@ import type { User } from './services/user.ts';
 import type { UsersService } from './services/users.ts';
 import type { DevTokenStore } from './auth/dev_token_store.ts';
 import type { DevAccountsService, DevTokenService } from './services/dev_google.ts';
+import type { AppVersionsService } from './services/app_version/app_versions_service.ts';
+import type { KaryawanService } from './services/karyawan.ts';
 
 export interface AppSettings {
   config: Config;
@@ -22,6 +24,8 @@ export interface ServiceTypes {
   authentication: AuthenticationService;
   'dev-google/accounts': DevAccountsService;
   'dev-google/token': DevTokenService;
+  'app-version': AppVersionsService;
+  'querendal-karyawan': KaryawanService;
 }
 
 export type Application = KoaApplication<ServiceTypes, AppSettings>;

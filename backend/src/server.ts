@@ -3,6 +3,7 @@ import { createServer, type Server as HttpServer } from 'node:http';
 import { createApp, type AppOptions } from './app.ts';
 import type { Config } from './config.ts';
 import { prepareDatabase } from './db/prepare_database.ts';
+import { publishConfiguredVersion } from './services/app_version/publish_configured.ts';
 import type { Application } from './declarations.ts';
 
 const MAX_HEADER_BYTES = 128 * 1024;
@@ -27,6 +28,7 @@ export async function startServer(config: Config, options: AppOptions = {}): Pro
   const app = createApp(config, options);
   try {
     await prepareDatabase(app);
+    await publishConfiguredVersion(app);
   } catch (error) {
     await app.get('knex').destroy();
     throw error;

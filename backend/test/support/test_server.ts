@@ -13,8 +13,11 @@ export interface TestServer extends RunningServer {
 export async function startTestServer(
   env: Record<string, string> = {},
   options: AppOptions = {},
+  /** Fills the fresh data folder before the server starts on it. */
+  prepare?: (dataDir: string) => Promise<void>,
 ): Promise<TestServer> {
   const dataDir = await mkdtemp(join(tmpdir(), 'jiv-backend-test-'));
+  await prepare?.(dataDir);
   const config = loadConfig({ JIV_DATA_DIR: dataDir, JIV_API_PORT: '0', JIV_BCRYPT_ROUNDS: '4', ...env });
   const server = await startServer(config, options);
   return {

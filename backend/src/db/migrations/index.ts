@@ -2,6 +2,8 @@ import type { Knex } from 'knex';
 import * as users from './0001_users.ts';
 import * as seedRuns from './0002_seed_runs.ts';
 import * as devGoogleAccounts from './0003_dev_google_accounts.ts';
+import * as appVersions from './0004_app_versions.ts';
+import * as karyawan from './0005_karyawan.ts';
 
 interface NamedMigration {
   name: string;
@@ -14,6 +16,8 @@ const migrations: NamedMigration[] = [
   { name: '0001_users', migration: users },
   { name: '0002_seed_runs', migration: seedRuns },
   { name: '0003_dev_google_accounts', migration: devGoogleAccounts },
+  { name: '0004_app_versions', migration: appVersions },
+  { name: '0005_karyawan', migration: karyawan },
 ];
 
 export const migrationSource: Knex.MigrationSource<NamedMigration> = {

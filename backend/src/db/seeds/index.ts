@@ -1,6 +1,8 @@
 import type { Application } from '../../declarations.ts';
 import { seedDemoUsers } from './demo_users.ts';
 import { seedDevGoogleAccounts } from './dev_google_accounts.ts';
+import { seedAppVersions } from './app_versions.ts';
+import { seedDemoKaryawan } from './demo_karyawan.ts';
 
 export interface SeedStep {
   name: string;
@@ -11,4 +13,6 @@ export interface SeedStep {
 export const seedSteps: SeedStep[] = [
   { name: 'demo_users', run: seedDemoUsers },
   { name: 'dev_google_accounts', run: seedDevGoogleAccounts },
+  { name: 'app_versions', run: seedAppVersions },
+  { name: 'demo_karyawan', run: seedDemoKaryawan },
 ];

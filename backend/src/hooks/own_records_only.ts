@@ -1,0 +1,70 @@
+import { Forbidden, NotAuthenticated } from '@feathersjs/errors';
+import type { Application, HookContext } from '../declarations.ts';
+import type { User } from '../services/user.ts';
+
+/** The column that ties a record to its employee: the employee number or the master record's id. */
+export type OwnerField = 'nik' | 'id_karyawan';
+
+type Value = string | number;
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+async function ownerValue(app: Application, user: User, field: OwnerField): Promise<Value> {
+  if (field === 'nik') return user.nik;
+  const row = await app.get('knex')('karyawan').where({ nik: user.nik }).first('id_karyawan');
+  if (!row) throw new Forbidden('No employee record for this account');
+  return row.id_karyawan as number;
+}
+
+const same = (value: unknown, own: Value) =>
+  (typeof value === 'string' || typeof value === 'number') && String(value) === String(own);
+
+/** A query may name the owner only as the caller: "field=own" or "field[$in]=own"; anything else is refused. */
+function assertOwnCondition(condition: unknown, own: Value): void {
+  if (condition === undefined) return;
+  if (isPlainObject(condition)) {
+    const keys = Object.keys(condition);
+    const list = condition.$in;
+    if (keys.length === 1 && Array.isArray(list) && list.length > 0 && list.every((v) => same(v, own)))
+      return;
+  } else if (same(condition, own)) {
+    return;
+  }
+  throw new Forbidden('Only your own records are available');
+}
+
+function assertOwnData(data: unknown, field: OwnerField, own: Value, fill: boolean): unknown {
+  if (!isPlainObject(data)) return data;
+  if (data[field] === undefined) return fill ? { ...data, [field]: own } : data;
+  if (!same(data[field], own)) throw new Forbidden('Only your own records can be written');
+  return data;
+}
+
+/**
+ * For calls from outside: every method sees and writes only the signed-in employee's records. Reads
+ * and changes are narrowed to the caller's records (another employee's record is then not found); a
+ * query or a body that names another employee is refused. Internal calls (seed, other services) pass.
+ * Runs after authenticate('jwt').
+ */
+export function ownRecordsOnly(field: OwnerField) {
+  return async (context: HookContext): Promise<void> => {
+    if (!context.params.provider) return;
+    const { user } = context.params;
+    if (!user) throw new NotAuthenticated('Not authenticated');
+    const own = await ownerValue(context.app, user, field);
+
+    const query = (context.params.query ?? {}) as Record<string, unknown>;
+    assertOwnCondition(query[field], own);
+    const and = Array.isArray(query.$and) ? query.$and : [];
+    context.params = { ...context.params, query: { ...query, $and: [...and, { [field]: own }] } };
+
+    if (context.data !== undefined) {
+      const fill = context.method === 'create';
+      context.data = Array.isArray(context.data)
+        ? context.data.map((d: unknown) => assertOwnData(d, field, own, fill))
+        : assertOwnData(context.data, field, own, fill);
+    }
+  };
+}

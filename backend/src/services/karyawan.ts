@@ -1,0 +1,21 @@
+import { authenticate } from '@feathersjs/authentication';
+import type { Params } from '@feathersjs/feathers';
+import { KnexService } from '@feathersjs/knex';
+import type { Application } from '../declarations.ts';
+import { ownRecordsOnly } from '../hooks/own_records_only.ts';
+import type { Karyawan } from './karyawan_record.ts';
+import { PAGINATE } from './pagination.ts';
+
+export class KaryawanService extends KnexService<Karyawan, Partial<Karyawan>, Params> {}
+
+/** GET /querendal-karyawan?nik=: the signed-in employee's master record; maintained by the back office only. */
+export function karyawan(app: Application): void {
+  app.use(
+    'querendal-karyawan',
+    new KaryawanService({ Model: app.get('knex'), name: 'karyawan', id: 'id_karyawan', paginate: PAGINATE }),
+    { methods: ['find'] },
+  );
+  app.service('querendal-karyawan').hooks({
+    before: { find: [authenticate('jwt'), ownRecordsOnly('nik')] },
+  });
+}
