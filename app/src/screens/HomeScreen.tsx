@@ -29,7 +29,6 @@ export default function HomeScreen(): ReactNode {
       <ion-content className="jiv-home-content">
         <GradientContainer>
           <div className="jiv-home-body">
-            <p className="jiv-home-welcome">Welcome</p>
             <ion-button className={GlobalTheme.defaultElevatedButton} onClick={() => auth.logout()}>
               Sign Out
             </ion-button>
