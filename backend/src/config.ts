@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { isVersionText } from './services/app_version/version_text.ts';
 
 export type GoogleMode = 'dev' | 'google';
 
@@ -55,6 +56,12 @@ function dateText(value: string | undefined, name: string): string | undefined {
   return value;
 }
 
+function versionText(value: string | undefined, name: string): string | undefined {
+  if (value === undefined || value === '') return undefined;
+  if (!isVersionText(value)) throw new Error(`${name} must be a version such as 4.0.2+33, got "${value}"`);
+  return value;
+}
+
 function list(value: string | undefined): string[] {
   return (value ?? '')
     .split(',')
@@ -99,7 +106,7 @@ export function loadConfig(env: Env = process.env): Config {
     bcryptRounds: positiveInt(env.JIV_BCRYPT_ROUNDS, 10, 'JIV_BCRYPT_ROUNDS'),
     devTokenTtlSeconds: positiveInt(env.JIV_DEV_TOKEN_TTL, 3600, 'JIV_DEV_TOKEN_TTL'),
     apkRepoDir: resolve(dataDir, 'apkrepo', 'jiv'),
-    publishVersion: env.JIV_PUBLISH_VERSION || undefined,
+    publishVersion: versionText(env.JIV_PUBLISH_VERSION, 'JIV_PUBLISH_VERSION'),
     publishDate: dateText(env.JIV_PUBLISH_DATE, 'JIV_PUBLISH_DATE'),
   };
 }

@@ -47,6 +47,8 @@ describe('settings', () => {
     ['JIV_API_PORT', 'abc'],
     ['JIV_API_PORT', '70000'],
     ['JIV_BCRYPT_ROUNDS', '0'],
+    ['JIV_PUBLISH_VERSION', '../4.0.2+33'],
+    ['JIV_PUBLISH_DATE', '1-12-2021'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => loadConfig({ JIV_DATA_DIR: dir, [name]: value })).toThrow(name);
   });

@@ -3,9 +3,7 @@ import { basename, resolve } from 'node:path';
 import type { Knex } from 'knex';
 import { fromRow, JIV_APP, type AppVersion, type AppVersionRow } from './app_version.ts';
 import { packagePath, releaseFiles, sha256Of } from './package_files.ts';
-
-// Also part of package file names, so only characters that are safe in a file name and an address.
-const VERSION = /^[0-9A-Za-z][0-9A-Za-z.+_-]{0,39}$/;
+import { isVersionText } from './version_text.ts';
 
 export interface Release {
   version: string;
@@ -43,7 +41,7 @@ async function intoFolder(dir: string, file: string): Promise<string> {
  */
 export async function publishVersion(knex: Knex, dir: string, release: Release): Promise<AppVersion> {
   const app = release.app ?? JIV_APP;
-  if (!VERSION.test(release.version)) throw new Error(`"${release.version}" is not a version text`);
+  if (!isVersionText(release.version)) throw new Error(`"${release.version}" is not a version text`);
   if (release.date !== undefined && !/^\d{4}-\d{2}-\d{2}$/.test(release.date)) {
     throw new Error(`"${release.date}" is not a date yyyy-MM-dd`);
   }
