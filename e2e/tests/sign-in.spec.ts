@@ -1,5 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 
+// The chooser's rows carry the names too: the signed-in view is the one with the sign-out control.
+async function expectSignedInAs(page: Page, name: string) {
+  await expect(page.getByRole('button', { name: /sign out|logout/i })).toBeVisible();
+  await expect(page.getByText(name)).toBeVisible();
+}
+
 async function chooseAccount(page: Page, email: string) {
   await page.getByRole('button', { name: 'Sign In with Google' }).click();
   await page.getByText(email).click();
@@ -12,7 +18,7 @@ test.describe('a newcomer signs in', () => {
     await expect(page.getByRole('button', { name: 'Sign In with Google' })).toBeVisible();
 
     await chooseAccount(page, 'budi.santoso@kalvo.test');
-    await expect(page.getByText('Budi Santoso')).toBeVisible();
+    await expectSignedInAs(page, 'Budi Santoso');
 
     // the record is written in the background once the session starts
     await expect
@@ -28,7 +34,7 @@ test.describe('a newcomer signs in', () => {
     expect(session).toMatchObject({ nik: '100001', namaKaryawan: 'Budi Santoso' });
 
     await page.reload();
-    await expect(page.getByText('Budi Santoso')).toBeVisible();
+    await expectSignedInAs(page, 'Budi Santoso');
     await expect(page.getByRole('button', { name: 'Sign In with Google' })).toHaveCount(0);
 
     await page.getByRole('button', { name: /sign out|logout/i }).click();
@@ -48,6 +54,6 @@ test.describe('a newcomer signs in', () => {
     await expect(page.getByRole('button', { name: 'Sign In with Google' })).toBeVisible();
     // the Google account was let go, so the chooser opens again
     await chooseAccount(page, 'budi.santoso@kalvo.test');
-    await expect(page.getByText('Budi Santoso')).toBeVisible();
+    await expectSignedInAs(page, 'Budi Santoso');
   });
 });

@@ -155,8 +155,11 @@ export class Auth extends Notifier {
       this.authTimer = undefined;
     }
     this.closeChannel();
+    // The clearing is queued before observers hear of the sign-out, so a restore they start at once waits for it
+    // and cannot bring the ended session back.
+    const cleared = this.queueStore(() => this.services.prefs.clear());
     this.notifyListeners();
-    await this.queueStore(() => this.services.prefs.clear());
+    await cleared;
   }
 
   /** Disconnects the Google account without waiting. */

@@ -20,13 +20,8 @@ export function useRootView(auth: Auth): RootView {
         return;
       }
       setAttempt({ id, done: false });
-      // Started once the notifying operation has run its synchronous part: a sign-out queues the clearing of the
-      // store right after it notifies, and the restore must not read the record from before that.
-      queueMicrotask(() => {
-        if (id !== latest) return;
-        void auth.tryAutoLogin().finally(() => {
-          if (id === latest) setAttempt({ id, done: true });
-        });
+      void auth.tryAutoLogin().finally(() => {
+        if (id === latest) setAttempt({ id, done: true });
       });
     };
     onAuth();

@@ -11,5 +11,5 @@ export function chromiumPath(): string {
       // not on PATH: try the next name
     }
   }
-  throw new Error('No Chromium found: install Debian\'s chromium or set JIV_CHROMIUM');
+  throw new Error("No Chromium found: install Debian's chromium or set JIV_CHROMIUM");
 }
