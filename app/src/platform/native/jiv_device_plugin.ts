@@ -35,15 +35,13 @@ export interface AndroidBuild {
 
 /**
  * The app's own Android plugin "JivDevice" (no maintained Capacitor 7 plugin reads the build record's ABIs or the
- * install-packages permission). Native side, in android/app/src/main/java/.../JivDevicePlugin.java, registered in
- * MainActivity with registerPlugin(JivDevicePlugin.class):
- * - getBuildInfo: resolves the fields above from Build / Build.VERSION (SECURITY_PATCH, PREVIEW_SDK_INT and
- *   BASE_OS from API 23), SUPPORTED_ABIS and its 32/64-bit lists, isPhysicalDevice = not an emulator fingerprint,
- *   systemFeatures = PackageManager.getSystemAvailableFeatures() names.
- * - requestInstallPackages: resolves {status: "granted"} when PackageManager.canRequestPackageInstalls(); otherwise
- *   starts Settings.ACTION_MANAGE_UNKNOWN_APP_SOURCES for the app's package and, on return, answers "granted" or
- *   "denied" by the same check. The manifest declares REQUEST_INSTALL_PACKAGES.
- * Until it is registered every call rejects as unimplemented, and the callers fall back (see them).
+ * install-packages permission), in android/app/src/main/java/com/kalvo/jiv/JivDevicePlugin.java, registered by
+ * MainActivity:
+ * - getBuildInfo: the fields above from Build / Build.VERSION, the supported ABIs, isPhysicalDevice (not an emulator
+ *   fingerprint) and the names of the system's available features.
+ * - requestInstallPackages: "granted" when the app may install packages; otherwise it opens the system setting for
+ *   the app and answers by the same check on return.
+ * In a browser every call rejects as unimplemented, and the callers fall back (see them).
  */
 export interface JivDevicePlugin {
   getBuildInfo(): Promise<AndroidBuild>;
