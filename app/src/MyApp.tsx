@@ -8,6 +8,7 @@ import { GlobalTheme } from './settings/GlobalTheme.ts';
 import { Auth } from './state/Auth.ts';
 import { GraphProvider, useWatch } from './state/graph_context.tsx';
 import type { StateGraph } from './state/StateGraph.ts';
+import { PageStack } from './views/PageStack.tsx';
 import { useRootView } from './views/use_root_view.ts';
 
 defineApp();
@@ -42,7 +43,10 @@ export function MyApp({ graph }: { graph: StateGraph }): ReactNode {
   return (
     <GraphProvider graph={graph}>
       <ion-app className={GlobalTheme.general}>
-        <RootView />
+        {/* pages stay above the switch: a sign-out changes only the view under an open page */}
+        <PageStack>
+          <RootView />
+        </PageStack>
       </ion-app>
     </GraphProvider>
   );

@@ -24,6 +24,8 @@ declare module 'react' {
       'ion-card': IonElement<IonJSX.IonCard, HTMLIonCardElement>;
       'ion-card-content': IonElement<IonJSX.IonCardContent, HTMLIonCardContentElement>;
       'ion-content': IonElement<IonJSX.IonContent, HTMLIonContentElement>;
+      'ion-fab': IonElement<IonJSX.IonFab, HTMLIonFabElement>;
+      'ion-fab-button': IonElement<IonJSX.IonFabButton, HTMLIonFabButtonElement>;
       'ion-header': IonElement<IonJSX.IonHeader, HTMLIonHeaderElement>;
       'ion-icon': IonElement<IconJSX.IonIcon, HTMLIonIconElement>;
       'ion-item': IonElement<IonJSX.IonItem, HTMLIonItemElement>;

@@ -1,0 +1,83 @@
+import { createContext, useCallback, useContext, useLayoutEffect, useMemo, useState } from 'react';
+import type { ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { modalController } from '@ionic/core/components';
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
+import { PageContext } from './page_context.ts';
+import type { Page } from './page_context.ts';
+import './PageStack.css';
+
+defineModal();
+
+/** Opens full-screen pages over the app; each push waits for its page to close and gives the page's result. */
+export interface PageStackApi {
+  push(page: ReactNode): Promise<unknown>;
+}
+
+const PageStackContext = createContext<PageStackApi | undefined>(undefined);
+
+export function usePageStack(): PageStackApi {
+  const stack = useContext(PageStackContext);
+  if (!stack) throw new Error('usePageStack needs a PageStack above it');
+  return stack;
+}
+
+interface OpenPage {
+  id: number;
+  content: ReactNode;
+  /** The element Ionic puts inside its modal; the page is drawn into it through a portal. */
+  host: HTMLDivElement;
+  page: Page;
+  drawn: () => void;
+}
+
+let nextId = 0;
+
+/**
+ * The navigation stack. It sits above the root view's switch, so a page stays open while the view under it changes
+ * (a sign-out by the expiry timer shows the sign-in screen under an open profile). Pages are drawn through portals
+ * inside this tree, so they see the same state graph as the screen that opened them; Ionic's modal gives them the
+ * full-screen frame, the opening and closing movement and the back control.
+ */
+export function PageStack({ children }: { children?: ReactNode }): ReactNode {
+  const [pages, setPages] = useState<readonly OpenPage[]>([]);
+
+  const push = useCallback(async (content: ReactNode): Promise<unknown> => {
+    const host = document.createElement('div');
+    host.className = 'jiv-page-host';
+    const id = ++nextId;
+    let close: (result: unknown) => void = () => {};
+    const page: Page = { close: (result) => close(result) };
+    const drawn = new Promise<void>((resolve) => {
+      setPages((open) => [...open, { id, content, host, page, drawn: resolve }]);
+    });
+    try {
+      const modal = await modalController.create({ component: host, cssClass: 'jiv-page' });
+      close = (result) => void modal.dismiss(result, closeRole);
+      // presented once drawn, so it opens with its content
+      await drawn;
+      await modal.present();
+      const { data, role } = await modal.onDidDismiss();
+      return role === closeRole ? data : undefined;
+    } finally {
+      setPages((open) => open.filter((p) => p.id !== id));
+    }
+  }, []);
+
+  const api = useMemo(() => ({ push }), [push]);
+  return (
+    <PageStackContext.Provider value={api}>
+      {children}
+      {pages.map((p) => createPortal(<PageFrame page={p} />, p.host, String(p.id)))}
+    </PageStackContext.Provider>
+  );
+}
+
+// The role of a dismissal by the page itself, as opposed to the back control ("backdrop", "gesture").
+const closeRole = 'close';
+
+function PageFrame({ page }: { page: OpenPage }): ReactNode {
+  const { drawn } = page;
+  useLayoutEffect(() => drawn(), [drawn]);
+  return <PageContext.Provider value={page.page}>{page.content}</PageContext.Provider>;
+}

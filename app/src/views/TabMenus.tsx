@@ -1,0 +1,73 @@
+import { useEffect, useEffectEvent, useImperativeHandle, useRef, useState } from 'react';
+import type { CSSProperties, ReactNode, Ref } from 'react';
+import Swiper from 'swiper';
+import 'swiper/css';
+import { HomeTab } from './tabs/HomeTab.tsx';
+import { PlaceholderTab } from './tabs/PlaceholderTab.tsx';
+import { tabMenus } from './TabMenusList.ts';
+import './TabMenus.css';
+
+export interface TabMenusHandle {
+  /** Moves to the tab of this index. */
+  changeTab(index: number): void;
+}
+
+const homeTitleStyle: CSSProperties = {
+  fontFamily: 'Rochester, cursive',
+  fontSize: 56,
+  fontWeight: 'bold',
+  color: '#ffffff',
+};
+
+// The tabs whose own pages come later show their name in their slot until then.
+function tabView(index: number): ReactNode {
+  if (index === 0) return <HomeTab titleStyle={homeTitleStyle} />;
+  const menu = tabMenus[index];
+  return menu && <PlaceholderTab menu={menu} />;
+}
+
+/** A transparent frame with a margin around a tab's view. */
+function TabContent({ children }: { children: ReactNode }): ReactNode {
+  return <div className="jiv-tab-content">{children}</div>;
+}
+
+export interface TabMenusProps {
+  ref?: Ref<TabMenusHandle>;
+  /** The tab shown first; later changes of this value do not move the tabs. */
+  initialIndex: number;
+  /** Told each time a change of tab has settled. */
+  onSettled: (index: number) => void;
+}
+
+/** The nine tab views side by side, swiped through, as tall as the space they are given. */
+export function TabMenus({ ref, initialIndex, onSettled }: TabMenusProps): ReactNode {
+  const container = useRef<HTMLDivElement>(null);
+  const swiper = useRef<Swiper | undefined>(undefined);
+  const [firstIndex] = useState(initialIndex);
+  const settled = useEffectEvent((index: number) => onSettled(index));
+
+  useEffect(() => {
+    if (container.current === null) return;
+    const tabs = new Swiper(container.current, { initialSlide: firstIndex, resistanceRatio: 0.6 });
+    tabs.on('slideChangeTransitionEnd', () => settled(tabs.activeIndex));
+    swiper.current = tabs;
+    return () => {
+      swiper.current = undefined;
+      tabs.destroy(true, true);
+    };
+  }, [firstIndex]);
+
+  useImperativeHandle(ref, () => ({ changeTab: (index) => swiper.current?.slideTo(index) }), []);
+
+  return (
+    <div className="swiper jiv-tab-menus" ref={container}>
+      <div className="swiper-wrapper">
+        {tabMenus.map((menu, index) => (
+          <section className="swiper-slide jiv-tab-slot" key={menu.label} aria-label={menu.label}>
+            <TabContent>{tabView(index)}</TabContent>
+          </section>
+        ))}
+      </div>
+    </div>
+  );
+}
