@@ -9,10 +9,11 @@ defineButton();
 
 const dialog = { className: 'jiv-dialog' };
 
-/** A message over the blurred screen with the one action "Okay"; shown, not waited for. */
-export function showAlertDialog(message: string): void {
+/** A message (under its title, when given) over the blurred screen with the one action "Okay"; shown, not waited for. */
+export function showAlertDialog(message: string, title?: string): void {
   void presentOverlay<true>(dialog, (answer) => (
-    <div className="jiv-dialog-box" role="alertdialog" aria-label={message}>
+    <div className="jiv-dialog-box" role="alertdialog" aria-label={title ?? message}>
+      {title !== undefined && <h2 className="jiv-dialog-title">{title}</h2>}
       <p className="jiv-dialog-message">{message}</p>
       <div className="jiv-dialog-actions">
         <ion-button className={GlobalTheme.defaultElevatedButton} size="small" onClick={() => answer(true)}>

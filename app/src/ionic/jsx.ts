@@ -28,6 +28,7 @@ declare module 'react' {
       'ion-fab-button': IonElement<IonJSX.IonFabButton, HTMLIonFabButtonElement>;
       'ion-header': IonElement<IonJSX.IonHeader, HTMLIonHeaderElement>;
       'ion-icon': IonElement<IconJSX.IonIcon, HTMLIonIconElement>;
+      'ion-input': IonElement<IonJSX.IonInput, HTMLIonInputElement>;
       'ion-item': IonElement<IonJSX.IonItem, HTMLIonItemElement>;
       'ion-label': IonElement<IonJSX.IonLabel, HTMLIonLabelElement>;
       'ion-list': IonElement<IonJSX.IonList, HTMLIonListElement>;

@@ -46,6 +46,11 @@ export class DevicePermission extends Notifier {
     return this.ser;
   }
 
+  /** The platform's device information, read afresh; fails with the platform's error. */
+  readDeviceInfo(): Promise<DeviceInfo> {
+    return this.services.deviceInfo.read();
+  }
+
   /** True when the device information and the version check completed; false on any failure. */
   async initDevice(): Promise<boolean> {
     try {
