@@ -21,7 +21,10 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['test/browser/**/*.test.tsx'],
-          globalSetup: ['test/browser/support/back_office.ts'],
+          globalSetup: [
+            'test/browser/support/back_office.ts',
+            'test/browser/support/password_back_office.ts',
+          ],
           testTimeout: 20000,
           browser: {
             enabled: true,

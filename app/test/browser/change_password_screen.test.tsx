@@ -1,4 +1,4 @@
-import { describe, expect, test, vi } from 'vitest';
+import { describe, expect, inject, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import ChangePasswordScreen from '../../src/screens/ChangePasswordScreen.tsx';
 import { Auth } from '../../src/state/Auth.ts';
@@ -71,21 +71,18 @@ describe('the change password page', () => {
   });
 
   test('success empties the form, and a local sign-in with the new password works', async () => {
+    // on the back office kept for password changes: other files sign in as Siti meanwhile
+    const url = inject('passwordBackOfficeUrl');
     const email = 'siti.rahma@kalvo.test';
-    const graph = await signedInGraph(email);
+    const graph = await signedInGraph(email, {}, demoPassword, url);
     const newPassword = 'siti-baru-2024';
-    try {
-      await renderInApp(inPage(<ChangePasswordScreen />).ui, graph);
+    await renderInApp(inPage(<ChangePasswordScreen />).ui, graph);
 
-      await fillIn(newPassword, newPassword);
+    await fillIn(newPassword, newPassword);
 
-      await dialogSaying('Success', 'Change Password Success!');
-      expect(nativeInputs().map((input) => input.value)).toEqual(['', '']);
-      const again = await signedInGraph(email, {}, newPassword);
-      expect(again.get(Auth).isAuth).toBe(true);
-    } finally {
-      // other tests sign in as Siti with the seed's password
-      await graph.get(Auth).changePassword(demoPassword);
-    }
+    await dialogSaying('Success', 'Change Password Success!');
+    expect(nativeInputs().map((input) => input.value)).toEqual(['', '']);
+    const again = await signedInGraph(email, {}, newPassword, url);
+    expect(again.get(Auth).isAuth).toBe(true);
   });
 });

@@ -16,8 +16,9 @@ export async function signedInGraph(
   email: string,
   parts: Parameters<typeof testServices>[1] = {},
   password = demoPassword,
+  url = backOffice,
 ): Promise<StateGraph> {
-  const services: Services = testServices(backOffice, parts);
+  const services: Services = testServices(url, parts);
   const graph = testGraph(services);
   await graph.get(Auth).login(email, password);
   return graph;
