@@ -44,7 +44,6 @@ export function MenuFAB({ changeTab, initialIndex }: MenuFABProps): ReactNode {
         className="jiv-menu-fab"
         title="Show Bottom Menu"
         aria-label="Show Bottom Menu"
-        aria-expanded={isMenuOpen}
         onClick={() => void open()}
       >
         {!isMenuOpen && <ion-icon icon={eye} aria-hidden="true" />}

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, inject, test, vi } from 'vitest';
-import { userEvent } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { isoLocal } from '../../src/helpers/format_helper.ts';
 import { MyApp } from '../../src/MyApp.tsx';
@@ -59,7 +59,8 @@ describe('the root view', () => {
     await expect.element(screen.getByText('Budi Santoso')).toBeVisible();
     expect(services.prefs.entries.has(userDataKey)).toBe(true);
 
-    await userEvent.click(screen.getByRole('button', { name: 'Sign Out' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Account menu' }));
+    await userEvent.click(page.getByRole('menuitem', { name: 'Logout' }));
 
     await expect.element(screen.getByRole('button', signInButton)).toBeVisible();
     expect(screen.getByText('Budi Santoso').query()).toBeNull();

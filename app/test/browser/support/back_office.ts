@@ -1,15 +1,57 @@
+import { execFile } from 'node:child_process';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
 import type { TestProject } from 'vitest/node';
-import { startBackend } from '../../support/backend.ts';
+import { repoRoot, startBackend } from '../../support/backend.ts';
+import type { RunningBackend } from '../../support/backend.ts';
 
-// The browser tests meet the real stand-in back office, on a fresh database, as the app does.
+/** The version the second back office publishes, with a package per ABI; the 32-bit one is altered after. */
+export const publishedVersion = '4.0.2+33';
+
+// The browser tests meet the real stand-in back office, on a fresh database, as the app does; a second one has
+// published a newer version, for the update.
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const backOffice = await startBackend({ JIV_BCRYPT_ROUNDS: '4' });
+  const [backOffice, publishing] = await Promise.all([
+    startBackend({ JIV_BCRYPT_ROUNDS: '4' }),
+    startBackend({ JIV_BCRYPT_ROUNDS: '4' }),
+  ]);
+  try {
+    await publishNewerVersion(publishing);
+  } catch (error) {
+    await Promise.all([backOffice.stop(), publishing.stop()]);
+    throw error;
+  }
   project.provide('backOfficeUrl', backOffice.url);
-  return () => backOffice.stop();
+  project.provide('publishingBackOfficeUrl', publishing.url);
+  return async () => {
+    await Promise.all([backOffice.stop(), publishing.stop()]);
+  };
+}
+
+// Published with the back office's own command while it runs; the armeabi-v7a package is then replaced in its
+// folder, so its published checksum no longer matches.
+async function publishNewerVersion(backOffice: RunningBackend): Promise<void> {
+  const files = await mkdtemp(join(tmpdir(), 'jiv-packages-'));
+  try {
+    const names = ['arm64-v8a', 'armeabi-v7a'].map((abi) => `jiv-${publishedVersion}-${abi}.apk`);
+    const paths = names.map((name) => join(files, name));
+    for (const path of paths) await writeFile(path, Buffer.alloc(256 * 1024, path.length));
+    await promisify(execFile)(
+      process.execPath,
+      ['--import', 'tsx', 'backend/src/backoffice.ts', 'publish-version', publishedVersion, ...paths],
+      { cwd: repoRoot, env: { ...process.env, JIV_DATA_DIR: backOffice.dataDir, JIV_BCRYPT_ROUNDS: '4' } },
+    );
+    await writeFile(join(backOffice.dataDir, 'apkrepo', 'jiv', names[1] ?? ''), 'not the published package');
+  } finally {
+    await rm(files, { recursive: true, force: true });
+  }
 }
 
 declare module 'vitest' {
   export interface ProvidedContext {
     backOfficeUrl: string;
+    publishingBackOfficeUrl: string;
   }
 }
