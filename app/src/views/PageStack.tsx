@@ -1,13 +1,11 @@
 import { createContext, useCallback, useContext, useLayoutEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { modalController } from '@ionic/core/components';
-import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { PageContext } from './page_context.ts';
 import type { Page } from './page_context.ts';
-import './PageStack.css';
 
-defineModal();
+// Ionic's modal and its controller come with the first page, so the sign-in screen's code does not carry them.
+const loadModal = (): Promise<typeof import('./PageStackModal.ts')> => import('./PageStackModal.ts');
 
 /** Opens full-screen pages over the app; each push waits for its page to close and gives the page's result. */
 export interface PageStackApi {
@@ -52,7 +50,7 @@ export function PageStack({ children }: { children?: ReactNode }): ReactNode {
       setPages((open) => [...open, { id, content, host, page, drawn: resolve }]);
     });
     try {
-      const modal = await modalController.create({ component: host, cssClass: 'jiv-page' });
+      const modal = await (await loadModal()).createPageModal(host);
       close = (result) => void modal.dismiss(result, closeRole);
       // presented once drawn, so it opens with its content
       await drawn;
