@@ -1,15 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-
-// The chooser's rows carry the names too: the signed-in view is the one with the sign-out control.
-async function expectSignedInAs(page: Page, name: string) {
-  await expect(page.getByRole('button', { name: /sign out|logout/i })).toBeVisible();
-  await expect(page.getByText(name)).toBeVisible();
-}
-
-async function chooseAccount(page: Page, email: string) {
-  await page.getByRole('button', { name: 'Sign In with Google' }).click();
-  await page.getByText(email).click();
-}
+import { expect, test } from '@playwright/test';
+import { chooseAccount, expectSignedInAs, openAccountMenu } from './support.ts';
 
 test.describe('a newcomer signs in', () => {
   test('sign-in screen, chooser, signed-in view, reload keeps the session, sign-out', async ({ page }) => {
@@ -37,7 +27,7 @@ test.describe('a newcomer signs in', () => {
     await expectSignedInAs(page, 'Budi Santoso');
     await expect(page.getByRole('button', { name: 'Sign In with Google' })).toHaveCount(0);
 
-    await page.getByRole('button', { name: /sign out|logout/i }).click();
+    await openAccountMenu(page, 'Logout');
     await expect(page.getByRole('button', { name: 'Sign In with Google' })).toBeVisible();
     const after = await page.evaluate(() =>
       Object.keys(localStorage).filter((key) => key.endsWith('userData')),
