@@ -12,6 +12,8 @@ import { openWithSystemInstaller } from './installer/native_package_handler.ts';
 import { saveWithLink } from './installer/web_package_handler.ts';
 import { NativeDevicePermissions } from './permissions/native_device_permissions.ts';
 import { WebDevicePermissions } from './permissions/web_device_permissions.ts';
+import { NativePositionService } from './position/native_position_service.ts';
+import { WebPositionService } from './position/web_position_service.ts';
 import { SecurePreferenceStore } from './preferences/secure_preference_store.ts';
 import { WebPreferenceStore } from './preferences/web_preference_store.ts';
 
@@ -26,6 +28,7 @@ export function createPlatformServices(): Services {
       permissions: new NativeDevicePermissions(),
       deviceInfo: new NativeDeviceInfo(),
       installer: new DownloadInstaller(openWithSystemInstaller, import.meta.env.PROD),
+      position: new NativePositionService(),
     };
   }
   return {
@@ -38,5 +41,6 @@ export function createPlatformServices(): Services {
     permissions: new WebDevicePermissions(),
     deviceInfo: new WebDeviceInfo(),
     installer: new DownloadInstaller(saveWithLink, import.meta.env.PROD),
+    position: new WebPositionService(),
   };
 }

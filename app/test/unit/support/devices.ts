@@ -8,6 +8,11 @@ import type {
   DevicePermissions,
   PermissionStatus,
 } from '../../../src/platform/permissions/DevicePermissions.ts';
+import type {
+  GeoPosition,
+  LocationPermission,
+  PositionService,
+} from '../../../src/platform/position/PositionService.ts';
 
 /** A device whose answers a test sets; it records the order of the questions. */
 export class FakeDevicePermissions implements DevicePermissions {
@@ -50,5 +55,37 @@ export class RecordingInstaller implements PackageInstaller {
   start(request: InstallRequest, _listener: InstallListener): Promise<void> {
     this.requests.push(request);
     return Promise.resolve();
+  }
+}
+
+/** A location service whose answers a test sets; it records the questions in order. */
+export class FakePositionService implements PositionService {
+  service = true;
+  permission: LocationPermission = 'granted';
+  /** What the user answers when asked. */
+  answer: LocationPermission = 'granted';
+  position: GeoPosition | Error = { latitude: -6.2, longitude: 106.8 };
+  /** Makes the permission check fail with this error. */
+  checkError: Error | undefined;
+  readonly asked: string[] = [];
+
+  isLocationServiceEnabled(): Promise<boolean> {
+    this.asked.push('service');
+    return Promise.resolve(this.service);
+  }
+  checkPermission(): Promise<LocationPermission> {
+    this.asked.push('check');
+    return this.checkError ? Promise.reject(this.checkError) : Promise.resolve(this.permission);
+  }
+  requestPermission(): Promise<LocationPermission> {
+    this.asked.push('request');
+    this.permission = this.answer;
+    return Promise.resolve(this.answer);
+  }
+  currentPosition(): Promise<GeoPosition> {
+    this.asked.push('position');
+    return this.position instanceof Error
+      ? Promise.reject(this.position)
+      : Promise.resolve({ ...this.position });
   }
 }

@@ -2,7 +2,7 @@ import { systemClock } from '../../../src/platform/clock.ts';
 import type { GoogleAccount, GoogleSignIn } from '../../../src/platform/google/GoogleSignIn.ts';
 import { MemoryPreferenceStore } from '../../../src/platform/preferences/memory_preference_store.ts';
 import type { Services } from '../../../src/state/services.ts';
-import { FakeDeviceInfo, FakeDevicePermissions, RecordingInstaller } from './devices.ts';
+import { FakeDeviceInfo, FakeDevicePermissions, FakePositionService, RecordingInstaller } from './devices.ts';
 
 /** A Google sign-in that is never used by the test at hand. */
 export const unusedGoogle: GoogleSignIn = {
@@ -14,7 +14,9 @@ export const unusedGoogle: GoogleSignIn = {
 
 export function testServices(
   apiBaseUrl = 'http://127.0.0.1:9',
-  parts: Partial<Pick<Services, 'google' | 'clock' | 'permissions' | 'deviceInfo' | 'installer'>> & {
+  parts: Partial<
+    Pick<Services, 'google' | 'clock' | 'permissions' | 'deviceInfo' | 'installer' | 'position'>
+  > & {
     prefs?: MemoryPreferenceStore;
   } = {},
 ): Services & { prefs: MemoryPreferenceStore } {
@@ -32,5 +34,6 @@ export function testServices(
     permissions: parts.permissions ?? new FakeDevicePermissions(),
     deviceInfo: parts.deviceInfo ?? new FakeDeviceInfo(),
     installer: parts.installer ?? new RecordingInstaller(),
+    position: parts.position ?? new FakePositionService(),
   };
 }
