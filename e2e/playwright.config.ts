@@ -9,6 +9,8 @@ process.env.JIV_E2E_DATA_DIR ??= mkdtempSync(join(tmpdir(), 'jiv-e2e-'));
 
 const apiPort = Number(process.env.JIV_E2E_API_PORT ?? 3930);
 const appPort = Number(process.env.JIV_E2E_APP_PORT ?? 4973);
+const facePort = Number(process.env.JIV_E2E_FACE_PORT ?? 3931);
+export const faceUrl = `http://127.0.0.1:${facePort}`;
 const appDist = join(import.meta.dirname, '.app-dist');
 export const apiUrl = `http://127.0.0.1:${apiPort}`;
 
@@ -32,6 +34,7 @@ export default defineConfig({
       port: apiPort,
       env: {
         JIV_API_PORT: String(apiPort),
+        JIV_FACE_PORT: String(facePort),
         JIV_DATA_DIR: process.env.JIV_E2E_DATA_DIR,
         JIV_BCRYPT_ROUNDS: '4',
       },
@@ -43,7 +46,7 @@ export default defineConfig({
       command: `npm run build -w app -- --outDir ${appDist} --emptyOutDir && npm run preview -w app -- --outDir ${appDist} --bypass-lock`,
       cwd: '..',
       port: appPort,
-      env: { JIV_APP_PORT: String(appPort), VITE_API_BASE_URL: apiUrl },
+      env: { JIV_APP_PORT: String(appPort), VITE_API_BASE_URL: apiUrl, VITE_FACE_BASE_URL: faceUrl },
       reuseExistingServer: false,
       timeout: 180_000,
     },
