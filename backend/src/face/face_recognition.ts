@@ -1,0 +1,42 @@
+import { decodeJpeg } from './decode_jpeg.ts';
+import { MATCH_THRESHOLD, nearest } from './face_match.ts';
+import { describeFaces } from './face_model.ts';
+import { FaceRefusal } from './face_refusal.ts';
+import type { FaceStore } from './face_store.ts';
+import type { Upload } from './read_upload.ts';
+
+const PHOTOGRAPH_NUMBERS = ['1', '2', '3'];
+
+/** The one face of the photograph, or undefined when it shows none or several. */
+async function singleFace(image: Uint8Array): Promise<Float32Array | undefined> {
+  const faces = await describeFaces(decodeJpeg(image));
+  return faces.length === 1 ? faces[0] : undefined;
+}
+
+/** Enrols one photograph; false when it does not show exactly one face. */
+export async function train(store: FaceStore, upload: Upload): Promise<boolean> {
+  if (!PHOTOGRAPH_NUMBERS.includes(upload.no))
+    throw new FaceRefusal(400, 'The field "no" must be the photograph number 1, 2 or 3');
+  const face = await singleFace(upload.image);
+  if (!face) return false;
+  await store.add(upload.nik, {
+    no: upload.no,
+    trainedAt: new Date().toISOString(),
+    descriptor: Array.from(face),
+  });
+  return true;
+}
+
+/** True when the photograph's one face is the enrolled employee's. */
+export async function detect(store: FaceStore, upload: Upload): Promise<boolean> {
+  const face = await singleFace(upload.image);
+  if (!face) return false;
+  const record = await store.read(upload.nik);
+  if (!record || record.photographs.length === 0) return false;
+  return (
+    nearest(
+      face,
+      record.photographs.map((p) => p.descriptor),
+    ) <= MATCH_THRESHOLD
+  );
+}
