@@ -1,6 +1,7 @@
 import { loadConfig } from './config.ts';
 import { DEMO_USERS } from './db/seeds/demo_users.ts';
 import { DEV_GOOGLE_ACCOUNTS } from './db/seeds/dev_google_accounts.ts';
+import { startFaceService } from './face/face_service.ts';
 import { logger } from './logger.ts';
 import { startServer } from './server.ts';
 
@@ -9,6 +10,8 @@ const LOOPBACK = /^(127\.|localhost$|::1$|\[::1\]$)/;
 async function main(): Promise<void> {
   const config = loadConfig();
   const running = await startServer(config);
+  const face = await startFaceService(running.app);
+  logger.info(`JIV face service listening on ${face.url}`);
   // The one line on stdout: start-up scripts wait for it and read the port from it.
   console.log(`JIV back office listening on ${running.url}`);
 
@@ -33,7 +36,7 @@ async function main(): Promise<void> {
     if (stopping) return;
     stopping = true;
     logger.info(`${signal} received, closing`);
-    running.close().then(
+    Promise.all([face.close(), running.close()]).then(
       () => process.exit(0),
       (error: unknown) => {
         logger.error('close failed', error);
