@@ -18,6 +18,12 @@ import { queryString } from './query_string.ts';
 import { appVersions } from './services/app_versions.ts';
 import { devGoogle } from './services/dev_google.ts';
 import { karyawan } from './services/karyawan.ts';
+import { lokasiAbsensi } from './services/lokasi_absensi.ts';
+import { groupAbsensi } from './services/group_absensi.ts';
+import { absensi } from './services/absensi.ts';
+import { pendaftaranAbsensi } from './services/pendaftaran_absensi.ts';
+import { jenisIzin } from './services/jenis_izin.ts';
+import { izinKaryawan } from './services/izin_karyawan.ts';
 import { users } from './services/users.ts';
 import { socketOptions } from './socket_options.ts';
 
@@ -63,6 +69,12 @@ export function createApp(config: Config, options: AppOptions = {}): Application
   app.configure(devGoogle);
   app.configure(appVersions);
   app.configure(karyawan);
+  app.configure(lokasiAbsensi);
+  app.configure(groupAbsensi);
+  app.configure(absensi);
+  app.configure(pendaftaranAbsensi);
+  app.configure(jenisIzin);
+  app.configure(izinKaryawan);
   app.configure(channels);
 
   app.hooks({

@@ -4,17 +4,61 @@ import { parseArgs } from 'node:util';
 import { createApp } from './app.ts';
 import { loadConfig } from './config.ts';
 import { prepareDatabase } from './db/prepare_database.ts';
+import type { Application } from './declarations.ts';
 import { publishVersion } from './services/app_version/publish_version.ts';
+import { activateEnrolment } from './services/enrolment/activate_enrolment.ts';
+import { decideIzin, type Decision } from './services/leave/decide_izin.ts';
 
 const USAGE = `Usage: npm run backoffice -w backend -- <command>
 
   publish-version <version> [file...] [--date yyyy-MM-dd]
       Publishes <version> as the newest release of the app, with the SHA-256 of each package file.
       A file is a name in the package folder (JIV_DATA_DIR/apkrepo/jiv) or a path to copy into it;
-      without files, the folder's "jiv-<version>-*.apk" files are taken.`;
+      without files, the folder's "jiv-<version>-*.apk" files are taken.
+
+  approve-izin <id_izin> [--by name]
+  deny-izin <id_izin> [--by name]
+      Decides a pending leave request (approved "y" or "d"); --by names who decided (default "Back Office").
+
+  activate-enrolment <nik>
+      Activates face attendance ("absensi_online" "a") for an employee who requested it ("r").
+
+Each command prints the changed record. They work on the data folder of JIV_DATA_DIR, also while the
+server runs on it.`;
+
+const DEFAULT_DECIDER = 'Back Office';
 
 /** Where the caller typed the command: npm runs workspace scripts inside the workspace folder. */
 const callerDir = process.env.INIT_CWD ?? process.cwd();
+
+/** Runs a command on the configured database, migrated and seeded first, and prints its result. */
+async function withApp(run: (app: Application) => Promise<unknown>): Promise<void> {
+  const app = createApp(loadConfig());
+  try {
+    await prepareDatabase(app);
+    console.log(JSON.stringify(await run(app), null, 2));
+  } finally {
+    await app.get('knex').destroy();
+  }
+}
+
+async function decide(args: string[], decision: Decision): Promise<void> {
+  const { values, positionals } = parseArgs({
+    args,
+    options: { by: { type: 'string' } },
+    allowPositionals: true,
+  });
+  const [id] = positionals;
+  if (id === undefined || positionals.length > 1 || !/^\d+$/.test(id)) throw new Error(USAGE);
+  await withApp((app) => decideIzin(app.get('knex'), Number(id), decision, values.by ?? DEFAULT_DECIDER));
+}
+
+async function activate(args: string[]): Promise<void> {
+  const { positionals } = parseArgs({ args, allowPositionals: true });
+  const [nik] = positionals;
+  if (nik === undefined || positionals.length > 1) throw new Error(USAGE);
+  await withApp((app) => activateEnrolment(app.get('knex'), nik));
+}
 
 async function publish(args: string[]): Promise<void> {
   const { values, positionals } = parseArgs({
@@ -46,6 +90,9 @@ async function publish(args: string[]): Promise<void> {
 async function main(argv: string[]): Promise<void> {
   const [command, ...args] = argv;
   if (command === 'publish-version') return publish(args);
+  if (command === 'approve-izin') return decide(args, 'y');
+  if (command === 'deny-izin') return decide(args, 'd');
+  if (command === 'activate-enrolment') return activate(args);
   console.error(USAGE);
   process.exitCode = command === undefined || command === 'help' ? 0 : 1;
 }

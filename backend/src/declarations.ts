@@ -9,6 +9,12 @@ import type { DevTokenStore } from './auth/dev_token_store.ts';
 import type { DevAccountsService, DevTokenService } from './services/dev_google.ts';
 import type { AppVersionsService } from './services/app_version/app_versions_service.ts';
 import type { KaryawanService } from './services/karyawan.ts';
+import type { LokasiAbsensiService } from './services/lokasi_absensi.ts';
+import type { GroupAbsensiService } from './services/group_absensi.ts';
+import type { AbsensiService } from './services/absensi.ts';
+import type { PendaftaranAbsensiService } from './services/pendaftaran_absensi.ts';
+import type { JenisIzinService } from './services/jenis_izin.ts';
+import type { IzinKaryawanService } from './services/izin_karyawan.ts';
 
 export interface AppSettings {
   config: Config;
@@ -26,6 +32,12 @@ export interface ServiceTypes {
   'dev-google/token': DevTokenService;
   'app-version': AppVersionsService;
   'querendal-karyawan': KaryawanService;
+  'lokasi-absensi': LokasiAbsensiService;
+  'group-absensi': GroupAbsensiService;
+  absensi: AbsensiService;
+  'pendaftaran-absensi': PendaftaranAbsensiService;
+  'jenis-izin': JenisIzinService;
+  'izin-karyawan': IzinKaryawanService;
 }
 
 export type Application = KoaApplication<ServiceTypes, AppSettings>;

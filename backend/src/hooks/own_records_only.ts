@@ -11,7 +11,8 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-async function ownerValue(app: Application, user: User, field: OwnerField): Promise<Value> {
+/** The caller's value of the owner column. */
+export async function ownerValue(app: Application, user: User, field: OwnerField): Promise<Value> {
   if (field === 'nik') return user.nik;
   const row = await app.get('knex')('karyawan').where({ nik: user.nik }).first('id_karyawan');
   if (!row) throw new Forbidden('No employee record for this account');

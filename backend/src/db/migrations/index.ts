@@ -4,6 +4,8 @@ import * as seedRuns from './0002_seed_runs.ts';
 import * as devGoogleAccounts from './0003_dev_google_accounts.ts';
 import * as appVersions from './0004_app_versions.ts';
 import * as karyawan from './0005_karyawan.ts';
+import * as attendance from './0006_attendance.ts';
+import * as izin from './0007_izin.ts';
 
 interface NamedMigration {
   name: string;
@@ -18,6 +20,8 @@ const migrations: NamedMigration[] = [
   { name: '0003_dev_google_accounts', migration: devGoogleAccounts },
   { name: '0004_app_versions', migration: appVersions },
   { name: '0005_karyawan', migration: karyawan },
+  { name: '0006_attendance', migration: attendance },
+  { name: '0007_izin', migration: izin },
 ];
 
 export const migrationSource: Knex.MigrationSource<NamedMigration> = {

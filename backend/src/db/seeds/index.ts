@@ -3,6 +3,9 @@ import { seedDemoUsers } from './demo_users.ts';
 import { seedDevGoogleAccounts } from './dev_google_accounts.ts';
 import { seedAppVersions } from './app_versions.ts';
 import { seedDemoKaryawan } from './demo_karyawan.ts';
+import { seedAttendancePlaces } from './attendance_places.ts';
+import { seedJenisIzin } from './jenis_izin.ts';
+import { seedDemoAttendance } from './demo_attendance.ts';
 
 export interface SeedStep {
   name: string;
@@ -15,4 +18,7 @@ export const seedSteps: SeedStep[] = [
   { name: 'dev_google_accounts', run: seedDevGoogleAccounts },
   { name: 'app_versions', run: seedAppVersions },
   { name: 'demo_karyawan', run: seedDemoKaryawan },
+  { name: 'attendance_places', run: seedAttendancePlaces },
+  { name: 'jenis_izin', run: seedJenisIzin },
+  { name: 'demo_attendance', run: seedDemoAttendance },
 ];

@@ -1,0 +1,26 @@
+import { authenticate } from '@feathersjs/authentication';
+import type { Params } from '@feathersjs/feathers';
+import { KnexService } from '@feathersjs/knex';
+import type { Application } from '../declarations.ts';
+import { defaultSort } from '../hooks/default_sort.ts';
+import type { GroupAbsensi } from './attendance/group_absensi.ts';
+import { PAGINATE } from './pagination.ts';
+
+export class GroupAbsensiService extends KnexService<GroupAbsensi, Partial<GroupAbsensi>, Params> {}
+
+/** GET /group-absensi/<id>: the working hours of an attendance group; kept by the back office. */
+export function groupAbsensi(app: Application): void {
+  app.use(
+    'group-absensi',
+    new GroupAbsensiService({
+      Model: app.get('knex'),
+      name: 'group_absensi',
+      id: 'id_group_absensi',
+      paginate: PAGINATE,
+    }),
+    { methods: ['find', 'get'] },
+  );
+  app.service('group-absensi').hooks({
+    before: { all: [authenticate('jwt')], find: [defaultSort({ id_group_absensi: 1 })] },
+  });
+}

@@ -1,0 +1,26 @@
+import { authenticate } from '@feathersjs/authentication';
+import type { Params } from '@feathersjs/feathers';
+import { KnexService } from '@feathersjs/knex';
+import type { Application } from '../declarations.ts';
+import { defaultSort } from '../hooks/default_sort.ts';
+import type { JenisIzin } from './leave/jenis_izin.ts';
+import { PAGINATE } from './pagination.ts';
+
+export class JenisIzinService extends KnexService<JenisIzin, Partial<JenisIzin>, Params> {}
+
+/** GET /jenis-izin: the leave kinds; kept by the back office. */
+export function jenisIzin(app: Application): void {
+  app.use(
+    'jenis-izin',
+    new JenisIzinService({
+      Model: app.get('knex'),
+      name: 'jenis_izin',
+      id: 'id_jenis_izin',
+      paginate: PAGINATE,
+    }),
+    { methods: ['find', 'get'] },
+  );
+  app.service('jenis-izin').hooks({
+    before: { all: [authenticate('jwt')], find: [defaultSort({ id_jenis_izin: 1 })] },
+  });
+}

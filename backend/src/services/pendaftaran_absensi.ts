@@ -1,0 +1,24 @@
+import { authenticate } from '@feathersjs/authentication';
+import type { Params } from '@feathersjs/feathers';
+import { KnexService } from '@feathersjs/knex';
+import type { Application } from '../declarations.ts';
+import { checkFields } from '../hooks/check_fields.ts';
+import { ENROLMENT_FIELDS, ENROLMENT_REQUIRED } from './enrolment/enrolment_fields.ts';
+import { ownEnrolmentOnly } from './enrolment/own_enrolment_only.ts';
+import type { Karyawan } from './karyawan_record.ts';
+
+export class PendaftaranAbsensiService extends KnexService<Karyawan, Partial<Karyawan>, Params> {}
+
+/** PATCH /pendaftaran-absensi/<id_karyawan>: the employee asks for face attendance; answers the master record. */
+export function pendaftaranAbsensi(app: Application): void {
+  app.use(
+    'pendaftaran-absensi',
+    new PendaftaranAbsensiService({ Model: app.get('knex'), name: 'karyawan', id: 'id_karyawan' }),
+    { methods: ['patch'] },
+  );
+  app.service('pendaftaran-absensi').hooks({
+    before: {
+      patch: [authenticate('jwt'), ownEnrolmentOnly, checkFields(ENROLMENT_FIELDS, ENROLMENT_REQUIRED)],
+    },
+  });
+}
