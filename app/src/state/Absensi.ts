@@ -76,6 +76,9 @@ export class Absensi extends Notifier implements UserScoped {
   get ga(): GroupAbsensi {
     return this.group ?? absent('The attendance group');
   }
+  set ga(group: GroupAbsensi) {
+    this.group = group;
+  }
 
   /** The verdict of the attendance rules: "ok" or the reason. */
   get allowedAbsensi(): string {
@@ -84,6 +87,9 @@ export class Absensi extends Notifier implements UserScoped {
 
   get lokasiDefault(): Lokasi {
     return this.defaultLokasi ?? absent('The default attendance location');
+  }
+  set lokasiDefault(lokasi: Lokasi) {
+    this.defaultLokasi = lokasi;
   }
 
   get currentAbsensiLoaded(): boolean {

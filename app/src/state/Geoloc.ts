@@ -39,16 +39,25 @@ export class Geoloc extends Notifier {
     if (this.loaded === undefined) throw new Error('No attendance locations are loaded');
     return this.loaded;
   }
+  set lokasis(list: Lokasi[]) {
+    this.loaded = list;
+  }
 
   /** The position of the last `initGeoloc`; fails before the first fix. */
   get posisi(): GeoPosition {
     if (this.position === undefined) throw new Error('No device position has been read');
     return this.position;
   }
+  set posisi(position: GeoPosition) {
+    this.position = position;
+  }
 
   get lokasiTerdekat(): Lokasi {
     if (this.nearest === undefined) throw new Error('No nearest location has been found');
     return this.nearest;
+  }
+  set lokasiTerdekat(lokasi: Lokasi) {
+    this.nearest = lokasi;
   }
 
   get jarakTerdekat(): number {
@@ -60,7 +69,7 @@ export class Geoloc extends Notifier {
     debugLog('calling initGeoloc');
     const loaded = await this.fetchLokasis();
     this.position = await this.fetchPosition();
-    this.nearest = this.cariLokasiTerdekat();
+    this.nearest = cariLokasiTerdekat(this.lokasis, this.position);
     return loaded;
   }
 
@@ -118,18 +127,18 @@ export class Geoloc extends Notifier {
   jarakDari(idLokasi: number | undefined): number {
     return jarak(this.posisi, this.cariLokasi(idLokasi));
   }
+}
 
-  // Equal distances keep the earlier location; a distance that is not a number lets the later one in.
-  private cariLokasiTerdekat(): Lokasi {
-    const [first, ...rest] = this.lokasis;
-    if (first === undefined) throw new Error('No attendance locations are loaded');
-    const posisi = this.posisi;
-    let best = first;
-    for (const lokasi of rest) {
-      const toBest = jarak(posisi, best);
-      const toNext = jarak(posisi, lokasi);
-      if (toBest > toNext || Number.isNaN(toBest) || Number.isNaN(toNext)) best = lokasi;
-    }
-    return best;
+/** The location nearest to the position; equal distances keep the earlier one, a distance that is not a number lets
+ * the later one in. */
+export function cariLokasiTerdekat(lokasis: readonly Lokasi[], posisi: GeoPosition): Lokasi {
+  const [first, ...rest] = lokasis;
+  if (first === undefined) throw new Error('No attendance locations are loaded');
+  let best = first;
+  for (const lokasi of rest) {
+    const toBest = jarak(posisi, best);
+    const toNext = jarak(posisi, lokasi);
+    if (toBest > toNext || Number.isNaN(toBest) || Number.isNaN(toNext)) best = lokasi;
   }
+  return best;
 }
