@@ -46,6 +46,11 @@ function decimalText(value: number): string {
   return Number.isFinite(value) && !/[.e]/.test(text) ? text + '.0' : text;
 }
 
+/** The verdict outside the default location: the distance with a decimal point, the radius as received. */
+export function diluarLokasi(distance: number, radius: number): string {
+  return `Diluar lokasi default ${decimalText(distance)} > ${String(radius)}`;
+}
+
 function absent(what: string): never {
   throw new Error(`${what} has not been loaded`);
 }
@@ -202,7 +207,7 @@ export class Absensi extends Notifier implements UserScoped {
       const d = jarak(this.gl.posisi, lokasi);
       const radius = lokasi.radius ?? NaN;
       // A location without a radius compares as NaN: never outside.
-      if (d > radius) return `Diluar lokasi default ${decimalText(d)} > ${String(radius)}`;
+      if (d > radius) return diluarLokasi(d, radius);
     }
     return verdictOk;
   }
