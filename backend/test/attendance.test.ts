@@ -95,6 +95,27 @@ describe('attendance locations and groups', () => {
   });
 });
 
+describe('demo data', () => {
+  it.each([
+    ['Budi', () => budi, DEMO.budi.nik, BUDI, 1],
+    ['Siti', () => siti, DEMO.siti.nik, SITI, 2],
+  ])(
+    "resolves %s's group and default location, with a finished week there",
+    async (_who, token, nik, id, place) => {
+      const [karyawan] = (await get(`/querendal-karyawan?nik=${nik}`, token())).body.data;
+      expect(karyawan).toMatchObject({ id_group_absensi: 1, id_lokasi_absensi: place });
+      expect((await get(`/group-absensi/${karyawan.id_group_absensi}`, token())).status).toBe(200);
+      const history = (await get(`/absensi?$limit=31&id_karyawan=${id}&$sort[id_absensi]=-1`, token())).body
+        .data;
+      expect(history).toHaveLength(5);
+      for (const day of history) {
+        expect(day).toMatchObject({ completed: 'y', id_lokasi_masuk: place, id_lokasi_keluar: place });
+        expect(day.jarak_masuk).toBeLessThan(day.batas_masuk);
+      }
+    },
+  );
+});
+
 describe('clock-in and clock-out', () => {
   it('finds no open record in the seed, then the clock-in, and none after the clock-out', async () => {
     const before = await openRecord(BUDI);
@@ -139,6 +160,9 @@ describe('clock-in and clock-out', () => {
     expect(created.body).toMatchObject({ id_karyawan: SITI, status_lembur: 'u' });
 
     const id = created.body.id_absensi;
+    const forged = await call('PATCH', `${base}/absensi/${id}`, { id_absensi: id, status_lembur: 'y' }, siti);
+    expect(forged.status).toBe(200);
+    expect(forged.body).toEqual(created.body);
     const patched = await call(
       'PATCH',
       `${base}/absensi/${id}`,

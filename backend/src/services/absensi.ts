@@ -3,6 +3,7 @@ import type { Params } from '@feathersjs/feathers';
 import { KnexService } from '@feathersjs/knex';
 import type { Application } from '../declarations.ts';
 import { checkFields } from '../hooks/check_fields.ts';
+import { emptyPatchAnswersRecord } from '../hooks/empty_patch.ts';
 import { ownRecordsOnly } from '../hooks/own_records_only.ts';
 import type { Absensi } from './attendance/absensi.ts';
 import { ABSENSI_FIELDS, ABSENSI_REQUIRED } from './attendance/absensi_fields.ts';
@@ -22,7 +23,7 @@ export function absensi(app: Application): void {
     before: {
       all: [authenticate('jwt'), ownRecordsOnly('id_karyawan')],
       create: [checkFields(ABSENSI_FIELDS, ABSENSI_REQUIRED), overtimeDecisionKept],
-      patch: [checkFields(ABSENSI_FIELDS), overtimeDecisionKept],
+      patch: [checkFields(ABSENSI_FIELDS), overtimeDecisionKept, emptyPatchAnswersRecord],
     },
   });
 }

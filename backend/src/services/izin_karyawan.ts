@@ -3,6 +3,7 @@ import type { Params } from '@feathersjs/feathers';
 import { KnexService } from '@feathersjs/knex';
 import type { Application } from '../declarations.ts';
 import { checkFields } from '../hooks/check_fields.ts';
+import { emptyPatchAnswersRecord } from '../hooks/empty_patch.ts';
 import { ownRecordsOnly } from '../hooks/own_records_only.ts';
 import { IZIN_FIELDS, IZIN_REQUIRED } from './leave/izin_fields.ts';
 import { decisionNotTaken, knownKind, pendingOnly } from './leave/izin_hooks.ts';
@@ -27,7 +28,7 @@ export function izinKaryawan(app: Application): void {
     before: {
       all: [authenticate('jwt'), ownRecordsOnly('id_karyawan')],
       create: [checkFields(IZIN_FIELDS, IZIN_REQUIRED), decisionNotTaken, knownKind],
-      patch: [checkFields(IZIN_FIELDS), decisionNotTaken, knownKind, pendingOnly],
+      patch: [checkFields(IZIN_FIELDS), decisionNotTaken, knownKind, pendingOnly, emptyPatchAnswersRecord],
       remove: [pendingOnly],
     },
   });
