@@ -23,7 +23,14 @@ export async function startBackend(env: Record<string, string> = {}): Promise<Ru
   const dataDir = await mkdtemp(join(tmpdir(), 'jiv-backend-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'backend/src/index.ts'], {
     cwd: repoRoot,
-    env: { ...process.env, JIV_HOST: '127.0.0.1', JIV_API_PORT: '0', JIV_DATA_DIR: dataDir, ...env },
+    env: {
+      ...process.env,
+      JIV_HOST: '127.0.0.1',
+      JIV_API_PORT: '0',
+      JIV_FACE_PORT: '0',
+      JIV_DATA_DIR: dataDir,
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
