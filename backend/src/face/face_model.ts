@@ -7,8 +7,11 @@ import type { RgbImage } from './decode_jpeg.ts';
 
 const require = createRequire(import.meta.url);
 
-/** Faces below this detector score are not faces: the detector's own default. */
-const MIN_FACE_SCORE = 0.5;
+/**
+ * Detections below this score are not faces. On the fixture photographs at the app's 180 pixels wide, real faces
+ * scored 0.80 to 1.00 and the strongest stray detection (a patch of background) 0.60.
+ */
+const MIN_FACE_SCORE = 0.65;
 /** More faces than this are "several" all the same; the limit keeps a crowd photograph cheap. */
 const MAX_FACES = 5;
 

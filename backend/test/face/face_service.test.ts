@@ -1,0 +1,193 @@
+import { readFile, readdir } from 'node:fs/promises';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startFaceService, type RunningFaceService } from '../../src/face/face_service.ts';
+import { MAX_IMAGE_BYTES } from '../../src/face/read_upload.ts';
+import { DEMO, session } from '../support/http.ts';
+import { startTestServer, type TestServer } from '../support/test_server.ts';
+import { blankPhoto, facePhoto, sideBySide, upload } from './face_upload.ts';
+import { labelledFaces } from './labelled_faces.ts';
+
+/** The person with the most photographs is enrolled; a photograph of anyone else must not pass as theirs. */
+function castOf() {
+  const faces = labelledFaces();
+  const count = (person: string) => faces.filter((f) => f.person === person).length;
+  const enrolled = [...faces].sort((a, b) => count(b.person) - count(a.person))[0]?.person;
+  const own = faces.filter((f) => f.person === enrolled).map((f) => f.file);
+  const stranger = faces.find((f) => f.person !== enrolled)?.file;
+  const [one, two, three, probe] = own;
+  if (!one || !two || !three || !probe || !stranger)
+    throw new Error('the face fixtures need four photographs of one person and one of another');
+  return { enrolment: [one, two, three], probe, stranger };
+}
+
+describe('face service', () => {
+  let api: TestServer;
+  let face: RunningFaceService;
+  let budi: string;
+  let siti: string;
+  const cast = castOf();
+
+  beforeAll(async () => {
+    api = await startTestServer({ JIV_FACE_PORT: '0' });
+    face = await startFaceService(api.app);
+    budi = (await session(api.url, DEMO.budi.email)).token;
+    siti = (await session(api.url, DEMO.siti.email)).token;
+  });
+  afterAll(async () => {
+    await face?.close();
+    await api?.close();
+  });
+
+  const stored = async (nik: string) => {
+    try {
+      return JSON.parse(await readFile(join(api.dataDir, 'faces', `${nik}.json`), 'utf8'));
+    } catch {
+      return undefined;
+    }
+  };
+
+  describe('refusals', () => {
+    it.each([
+      ['no token', '/train/', { nik: DEMO.budi.nik, no: '1' }, undefined, 401],
+      ['a made-up token', '/detect/', { nik: DEMO.budi.nik, no: 'false' }, 'not.a.token', 401],
+      ["another employee's nik", '/train/', { nik: DEMO.budi.nik, no: '1' }, 'siti', 403],
+      ['a missing "nik"', '/detect/', { no: 'false' }, 'budi', 400],
+      ['a missing "no"', '/train/', { nik: DEMO.budi.nik }, 'budi', 400],
+      ['a photograph number outside 1-3', '/train/', { nik: DEMO.budi.nik, no: '4' }, 'budi', 400],
+    ] as const)('%s', async (_case, path, fields, who, status) => {
+      const token = who === 'budi' ? budi : who === 'siti' ? siti : who;
+      const answer = await upload(face.url, path, { ...fields, image: await facePhoto(cast.probe) }, token);
+      expect(answer.status).toBe(status);
+      expect(answer.body).toEqual({ success: false, message: expect.any(String) });
+      expect(answer.headers.get('access-control-allow-origin')).toBe('*');
+    });
+
+    it.each([
+      ['a missing "image"', undefined, 400],
+      ['a text file as "image"', new TextEncoder().encode('{"not":"an image"}'), 400],
+      ['a damaged JPEG', Uint8Array.of(0xff, 0xd8, 0xff, 0xe0, 1, 2, 3), 400],
+      ['an image over the size limit', new Uint8Array(MAX_IMAGE_BYTES + 1).fill(0xff), 413],
+    ])('%s', async (_case, image, status) => {
+      const answer = await upload(face.url, '/train/', { nik: DEMO.budi.nik, no: '1', image }, budi);
+      expect(answer.status).toBe(status);
+      expect(answer.body.success).toBe(false);
+      expect(answer.body.message).toMatch(/image/i);
+    });
+
+    it('refuses what is not a multipart upload, another method and another path', async () => {
+      const json = await fetch(`${face.url}/detect/`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${budi}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ nik: DEMO.budi.nik, no: 'false' }),
+      });
+      expect(json.status).toBe(400);
+      expect((await fetch(`${face.url}/train/`)).status).toBe(405);
+      expect((await fetch(`${face.url}/users`, { method: 'POST' })).status).toBe(404);
+    });
+
+    it('stored nothing for any of them', async () => {
+      expect(await stored(DEMO.budi.nik)).toBeUndefined();
+    });
+  });
+
+  it('answers a preflight from the app page and lets isolated pages read its answers', async () => {
+    const res = await fetch(`${face.url}/detect/`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://127.0.0.1:4973',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization',
+      },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-headers')).toMatch(/authorization/i);
+    expect(res.headers.get('cross-origin-resource-policy')).toBe('cross-origin');
+  });
+
+  it('recognises nobody before an enrolment', async () => {
+    const answer = await upload(
+      face.url,
+      '/detect/',
+      { nik: DEMO.siti.nik, no: 'false', image: await facePhoto(cast.probe) },
+      siti,
+    );
+    expect(answer).toMatchObject({ status: 200, body: { success: false } });
+  });
+
+  it('trains a photograph without a face as a failure and keeps nothing', async () => {
+    const answer = await upload(
+      face.url,
+      '/train/',
+      { nik: DEMO.budi.nik, no: '1', image: blankPhoto() },
+      budi,
+    );
+    expect(answer).toMatchObject({ status: 200, body: { success: false } });
+    expect(await stored(DEMO.budi.nik)).toBeUndefined();
+  });
+
+  describe('after three enrolment photographs sent at once', () => {
+    beforeAll(async () => {
+      const answers = await Promise.all(
+        cast.enrolment.map(async (file, i) =>
+          upload(
+            face.url,
+            '/train/',
+            { nik: DEMO.budi.nik, no: String(i + 1), image: await facePhoto(file) },
+            budi,
+          ),
+        ),
+      );
+      expect(answers.map((a) => [a.status, a.body])).toEqual(
+        cast.enrolment.map(() => [200, { success: true }]),
+      );
+    });
+
+    it('keeps all three, one per photograph number', async () => {
+      const record = await stored(DEMO.budi.nik);
+      expect(record.photographs.map((p: { no: string }) => p.no)).toEqual(['1', '2', '3']);
+      expect(record.photographs[0].descriptor).toHaveLength(128);
+    });
+
+    it.each([
+      ['another photograph of the same person', async () => facePhoto(cast.probe), true],
+      ['a photograph of someone else', async () => facePhoto(cast.stranger), false],
+      ['a photograph without a face', async () => blankPhoto(), false],
+      [
+        'the same person next to someone else',
+        async () => sideBySide(await facePhoto(cast.probe), await facePhoto(cast.stranger)),
+        false,
+      ],
+    ])('detects %s', async (_case, photo, success) => {
+      const image = await photo();
+      const answer = await upload(face.url, '/detect/', { nik: DEMO.budi.nik, no: 'false', image }, budi);
+      expect(answer).toMatchObject({ status: 200, body: { success } });
+    });
+
+    it('replaces a retaken photograph and leaves no temporary file behind', async () => {
+      const before = await stored(DEMO.budi.nik);
+      const answer = await upload(
+        face.url,
+        '/train/',
+        { nik: DEMO.budi.nik, no: '2', image: await facePhoto(cast.probe) },
+        budi,
+      );
+      expect(answer.body).toEqual({ success: true });
+      const after = await stored(DEMO.budi.nik);
+      expect(after.photographs).toHaveLength(3);
+      expect(after.photographs[1].descriptor).not.toEqual(before.photographs[1].descriptor);
+      expect(after.photographs[0]).toEqual(before.photographs[0]);
+      expect(await readdir(join(api.dataDir, 'faces'))).toEqual([`${DEMO.budi.nik}.json`]);
+    });
+
+    it("does not recognise the enrolled face for another employee's record", async () => {
+      const answer = await upload(
+        face.url,
+        '/detect/',
+        { nik: DEMO.siti.nik, no: 'false', image: await facePhoto(cast.probe) },
+        siti,
+      );
+      expect(answer.body).toEqual({ success: false });
+    });
+  });
+});

@@ -1,0 +1,82 @@
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import jpeg from 'jpeg-js';
+import { repoRoot } from './repo_root.ts';
+
+export interface FaceAnswer {
+  status: number;
+  headers: Headers;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  body: any;
+}
+
+export interface UploadParts {
+  nik?: string;
+  no?: string;
+  image?: Uint8Array;
+  imageName?: string;
+}
+
+/** The upload as the app sends it: "nik", "no" (in that order), then the file "image" as image/jpeg. */
+export async function upload(
+  url: string,
+  path: '/train/' | '/detect/',
+  parts: UploadParts,
+  token?: string,
+): Promise<FaceAnswer> {
+  const form = new FormData();
+  if (parts.nik !== undefined) form.append('nik', parts.nik);
+  if (parts.no !== undefined) form.append('no', parts.no);
+  if (parts.image)
+    form.append('image', new Blob([parts.image], { type: 'image/jpeg' }), parts.imageName ?? 'photo.jpg');
+  const headers: Record<string, string> = {};
+  if (token) headers.Authorization = `Bearer ${token}`;
+  const res = await fetch(`${url}${path}`, { method: 'POST', body: form, headers });
+  const text = await res.text();
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    body = text;
+  }
+  return { status: res.status, headers: res.headers, body };
+}
+
+export const facesFolder = join(repoRoot, 'fixtures', 'faces');
+
+/** Two photographs next to each other, cut to the lower height: a picture with two faces. */
+export function sideBySide(left: Uint8Array, right: Uint8Array): Uint8Array {
+  const a = jpeg.decode(left, { useTArray: true });
+  const b = jpeg.decode(right, { useTArray: true });
+  const width = a.width + b.width;
+  const height = Math.min(a.height, b.height);
+  const data = Buffer.alloc(width * height * 4);
+  for (let r = 0; r < height; r++) {
+    data.set(a.data.subarray(r * a.width * 4, (r + 1) * a.width * 4), r * width * 4);
+    data.set(b.data.subarray(r * b.width * 4, (r + 1) * b.width * 4), (r * width + a.width) * 4);
+  }
+  return jpeg.encode({ width, height, data }, 100).data;
+}
+
+/** A fixture photograph as the app uploads it: 180 pixels wide by nearest-neighbour sampling, JPEG quality 100. */
+export async function facePhoto(file: string): Promise<Uint8Array> {
+  const source = jpeg.decode(await readFile(join(facesFolder, file)), { useTArray: true });
+  const width = 180;
+  const height = Math.trunc((source.height * width) / source.width);
+  const data = Buffer.alloc(width * height * 4);
+  for (let r = 0; r < height; r++) {
+    const sr = Math.trunc((r * source.height) / height);
+    for (let c = 0; c < width; c++) {
+      const sc = Math.trunc((c * source.width) / width);
+      const from = (sr * source.width + sc) * 4;
+      data.set(source.data.subarray(from, from + 4), (r * width + c) * 4);
+    }
+  }
+  return jpeg.encode({ width, height, data }, 100).data;
+}
+
+/** A JPEG of one flat colour: a photograph without a face. */
+export function blankPhoto(width = 180, height = 240): Uint8Array {
+  const data = Buffer.alloc(width * height * 4, 0x80);
+  return jpeg.encode({ width, height, data }, 90).data;
+}
