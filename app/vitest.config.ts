@@ -2,9 +2,10 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumPath } from './test/support/chromium.ts';
+import { detectorAssets } from './detector_assets_plugin.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), detectorAssets()],
   test: {
     projects: [
       {

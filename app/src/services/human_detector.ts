@@ -1,0 +1,90 @@
+// The face detector: @vladmandic/human's BlazeFace + face mesh + iris models on TensorFlow.js's WASM backend.
+// Loaded only by MLVisionService.initialize, in a chunk of its own.
+import { Human, type Config, type FaceResult } from '@vladmandic/human';
+import type { DetectedFace } from './DetectedFace.ts';
+import { detectorAssetsPath } from './detector_assets.ts';
+import { eyeOpenProbability, eyeRatio, leftEye, rightEye } from './eye_openness.ts';
+
+export type DetectorInput = HTMLVideoElement | HTMLCanvasElement | HTMLImageElement | ImageBitmap | ImageData;
+
+// "Accurate" mode: the box detector runs on every frame (no skipped frames, no cached boxes, no smoothing between
+// frames, which is what tracking would be) and the mesh is refined by the iris model, which gives the eyelids.
+const config: Partial<Config> = {
+  backend: 'wasm',
+  wasmPath: detectorAssetsPath,
+  modelBasePath: detectorAssetsPath,
+  debug: false,
+  async: true,
+  warmup: 'none',
+  cacheSensitivity: 0,
+  filter: { enabled: false },
+  face: {
+    enabled: true,
+    detector: {
+      rotation: false,
+      maxDetected: 5,
+      minConfidence: 0.2,
+      skipFrames: 0,
+      skipTime: 0,
+      return: false,
+    },
+    mesh: { enabled: true },
+    iris: { enabled: true },
+    description: { enabled: false },
+    emotion: { enabled: false },
+    antispoof: { enabled: false },
+    liveness: { enabled: false },
+    attention: { enabled: false },
+  } as Config['face'],
+  body: { enabled: false } as Config['body'],
+  hand: { enabled: false } as Config['hand'],
+  object: { enabled: false } as Config['object'],
+  gesture: { enabled: false },
+  segmentation: { enabled: false } as Config['segmentation'],
+};
+
+/** The ratio of the smallest face to the frame width; faces narrower are not reported. */
+const minFaceSize = 0.1;
+
+function widthOf(input: DetectorInput): number {
+  if (input instanceof HTMLVideoElement) return input.videoWidth;
+  if (input instanceof HTMLImageElement) return input.naturalWidth;
+  return input.width;
+}
+
+function toDetectedFace(face: FaceResult): DetectedFace {
+  const [left, top, width, height] = face.box;
+  const yaw = face.rotation?.angle.yaw;
+  const mesh = face.mesh;
+  const withEyes = mesh.length >= 468;
+  return {
+    boundingBox: { left, top, right: left + width, bottom: top + height },
+    // The model's yaw grows as the face turns toward the frame's left edge; reported the other way round.
+    headEulerAngleY: yaw === undefined ? undefined : (-yaw * 180) / Math.PI,
+    rightEyeOpenProbability: withEyes
+      ? eyeOpenProbability(eyeRatio(mesh, rightEye.corners, rightEye.lids))
+      : undefined,
+    leftEyeOpenProbability: withEyes
+      ? eyeOpenProbability(eyeRatio(mesh, leftEye.corners, leftEye.lids))
+      : undefined,
+  };
+}
+
+export class HumanFaceDetector {
+  private readonly human = new Human(config);
+
+  async load(): Promise<void> {
+    await this.human.load();
+  }
+
+  get backend(): string {
+    return this.human.tf.getBackend();
+  }
+
+  async process(input: DetectorInput): Promise<DetectedFace[]> {
+    const minSize = Math.ceil(widthOf(input) * minFaceSize);
+    const result = await this.human.detect(input, { face: { detector: { minSize } } } as Partial<Config>);
+    if ('error' in result && result.error) throw new Error(String(result.error));
+    return result.face.filter((f) => f.box[2] >= minSize).map(toDetectedFace);
+  }
+}

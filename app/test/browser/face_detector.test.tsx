@@ -1,0 +1,74 @@
+import { beforeAll, describe, expect, test } from 'vitest';
+import { CameraService } from '../../src/services/CameraService.ts';
+import { MLVisionService } from '../../src/services/MLVisionService.ts';
+import type { DetectedFace } from '../../src/services/DetectedFace.ts';
+
+// fixtures/faces/<person>-<n>-<open|closed|left|right>.jpg (see its README)
+const photos = import.meta.glob<string>('../../../fixtures/faces/*.jpg', {
+  query: '?url',
+  import: 'default',
+  eager: true,
+});
+const cases = Object.entries(photos).map(([path, url]) => {
+  const name = path.split('/').pop()?.replace('.jpg', '') ?? path;
+  return { name, url, kind: name.split('-').pop() ?? '' };
+});
+
+const service = new MLVisionService(new CameraService());
+
+async function facesIn(url: string): Promise<DetectedFace[]> {
+  const image = new Image();
+  image.src = url;
+  await image.decode();
+  return service.getFacesFromImage(image);
+}
+
+describe('the face detector on photographs', () => {
+  beforeAll(async () => {
+    await service.initialize();
+  }, 60000);
+
+  test('finds one face in each fixture', async () => {
+    expect(cases.length).toBeGreaterThanOrEqual(17);
+    for (const c of cases) expect((await facesIn(c.url)).length, c.name).toBe(1);
+  });
+
+  test.each(cases.filter((c) => c.kind !== 'closed'))('$name: both eyes open above 0.4', async ({ url }) => {
+    const [face] = await facesIn(url);
+    expect(face?.leftEyeOpenProbability).toBeGreaterThan(0.4);
+    expect(face?.rightEyeOpenProbability).toBeGreaterThan(0.4);
+  });
+
+  test.each(cases.filter((c) => c.kind === 'closed'))(
+    '$name: both eyes closed below 0.4',
+    async ({ url }) => {
+      const [face] = await facesIn(url);
+      expect(face?.leftEyeOpenProbability).toBeLessThan(0.4);
+      expect(face?.rightEyeOpenProbability).toBeLessThan(0.4);
+    },
+  );
+
+  test.each(cases.filter((c) => c.kind === 'left' || c.kind === 'right'))(
+    '$name: the yaw has the sign of the turn',
+    async ({ url, kind }) => {
+      const [face] = await facesIn(url);
+      const yaw = face?.headEulerAngleY ?? Number.NaN;
+      expect(Math.sign(yaw)).toBe(kind === 'right' ? 1 : -1);
+    },
+  );
+
+  test('the box lies inside the photograph, right and bottom from width and height', async () => {
+    const [face] = await facesIn(cases[0]?.url ?? '');
+    const box = face?.boundingBox;
+    expect(box && box.left >= 0 && box.top >= 0 && box.right > box.left && box.bottom > box.top).toBe(true);
+    expect(box && box.right <= 256).toBe(true);
+  });
+
+  test('a closed detector refuses frames, and none is created before initialize', async () => {
+    const fresh = new MLVisionService(new CameraService());
+    await expect(fresh.getFacesFromImage(new ImageData(8, 8))).rejects.toThrow();
+    const detector = await fresh.initialize();
+    detector.close();
+    await expect(fresh.getFacesFromImage(new ImageData(8, 8))).rejects.toThrow('closed');
+  });
+});
