@@ -27,6 +27,8 @@ export interface Config {
   /** A version to publish at start, for demos and tests (JIV_PUBLISH_VERSION), with its date. */
   publishVersion: string | undefined;
   publishDate: string | undefined;
+  /** Demonstrations: an enrolment request is activated at once instead of by the back office's command. */
+  autoActivateEnrolment: boolean;
 }
 
 type Env = Record<string, string | undefined>;
@@ -60,6 +62,13 @@ function versionText(value: string | undefined, name: string): string | undefine
   if (value === undefined || value === '') return undefined;
   if (!isVersionText(value)) throw new Error(`${name} must be a version such as 4.0.2+33, got "${value}"`);
   return value;
+}
+
+function flag(value: string | undefined, name: string): boolean {
+  const text = (value ?? '').trim().toLowerCase();
+  if (['', '0', 'false', 'no', 'off'].includes(text)) return false;
+  if (['1', 'true', 'yes', 'on'].includes(text)) return true;
+  throw new Error(`${name} must be on or off (true, false, 1, 0), got "${value ?? ''}"`);
 }
 
 function list(value: string | undefined): string[] {
@@ -108,5 +117,6 @@ export function loadConfig(env: Env = process.env): Config {
     apkRepoDir: resolve(dataDir, 'apkrepo', 'jiv'),
     publishVersion: versionText(env.JIV_PUBLISH_VERSION, 'JIV_PUBLISH_VERSION'),
     publishDate: dateText(env.JIV_PUBLISH_DATE, 'JIV_PUBLISH_DATE'),
+    autoActivateEnrolment: flag(env.JIV_AUTO_ACTIVATE_ENROLMENT, 'JIV_AUTO_ACTIVATE_ENROLMENT'),
   };
 }

@@ -3,6 +3,7 @@ import type { Params } from '@feathersjs/feathers';
 import { KnexService } from '@feathersjs/knex';
 import type { Application } from '../declarations.ts';
 import { checkFields } from '../hooks/check_fields.ts';
+import { autoActivateEnrolment } from './enrolment/auto_activate_enrolment.ts';
 import { ENROLMENT_FIELDS, ENROLMENT_REQUIRED } from './enrolment/enrolment_fields.ts';
 import { ownEnrolmentOnly } from './enrolment/own_enrolment_only.ts';
 import type { Karyawan } from './karyawan_record.ts';
@@ -20,5 +21,6 @@ export function pendaftaranAbsensi(app: Application): void {
     before: {
       patch: [authenticate('jwt'), ownEnrolmentOnly, checkFields(ENROLMENT_FIELDS, ENROLMENT_REQUIRED)],
     },
+    after: { patch: [autoActivateEnrolment] },
   });
 }
