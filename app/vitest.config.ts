@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumPath } from './test/support/chromium.ts';
 import { detectorAssets } from './detector_assets_plugin.ts';
+import { blinkVideoPath } from './test/camera/fake_camera_path.ts';
 
 export default defineConfig({
   plugins: [react(), detectorAssets()],
@@ -31,6 +32,31 @@ export default defineConfig({
             enabled: true,
             headless: true,
             provider: playwright({ launchOptions: { executablePath: chromiumPath() } }),
+            instances: [{ browser: 'chromium' }],
+          },
+        },
+      },
+      {
+        // Chromium's fake camera plays the blink video (written by the setup) instead of a real camera.
+        extends: true,
+        test: {
+          name: 'camera',
+          include: ['test/camera/**/*.test.tsx'],
+          globalSetup: ['test/camera/fake_camera_setup.ts'],
+          testTimeout: 60000,
+          browser: {
+            enabled: true,
+            headless: true,
+            provider: playwright({
+              launchOptions: {
+                executablePath: chromiumPath(),
+                args: [
+                  '--use-fake-device-for-media-stream',
+                  '--use-fake-ui-for-media-stream',
+                  `--use-file-for-fake-video-capture=${blinkVideoPath}`,
+                ],
+              },
+            }),
             instances: [{ browser: 'chromium' }],
           },
         },
