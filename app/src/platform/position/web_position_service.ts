@@ -1,3 +1,4 @@
+import { WebDevicePermissions } from '../permissions/web_device_permissions.ts';
 import type { GeoPosition, LocationPermission, PositionService } from './PositionService.ts';
 
 const permissionDenied = 1;
@@ -18,9 +19,11 @@ async function queried(): Promise<PermissionState> {
 
 /** The browser: the Permissions API for the permission's state, the Geolocation API at high accuracy. */
 export class WebPositionService implements PositionService {
-  /** A browser cannot tell whether the device's service is on; only a browser without the API has none. */
+  private readonly permissions = new WebDevicePermissions();
+
+  /** A browser does not tell; a position request that fails as unavailable is the sign (see WebDevicePermissions). */
   isLocationServiceEnabled(): Promise<boolean> {
-    return Promise.resolve(typeof navigator !== 'undefined' && 'geolocation' in navigator);
+    return this.permissions.isLocationServiceEnabled();
   }
 
   async checkPermission(): Promise<LocationPermission> {
