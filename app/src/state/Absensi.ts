@@ -74,6 +74,15 @@ export class Absensi extends Notifier implements UserScoped {
   private defaultLokasi: Lokasi | undefined;
   private absensiLoaded = false;
 
+  // Answers that arrive after another employee signed in are not kept for the next one.
+  private generation = 0;
+  private sameEmployee(): () => void {
+    const at = this.generation;
+    return () => {
+      if (at !== this.generation) throw new Error('The employee changed while the answer was awaited');
+    };
+  }
+
   constructor(private readonly services: Services) {
     super();
   }
@@ -118,14 +127,20 @@ export class Absensi extends Notifier implements UserScoped {
 
   /** True when every load succeeded and the verdict was computed; fails on an unusable record or no answer. */
   async initAbsensi(): Promise<boolean> {
-    this.karyawan = await this.pi.getInfo();
+    const still = this.sameEmployee();
+    const karyawan = await this.pi.getInfo();
+    still();
+    this.karyawan = karyawan;
     const g = await this.fetchGroupAbsensi();
     const p = await this.gl.initGeoloc();
     const a = await this.fetchCurrentAbsensi();
     const i = await this.fetchCurrentIzin();
-    this.defaultLokasi = this.gl.cariLokasi(this.karyawan.idLokasiAbsensi);
+    still();
+    this.defaultLokasi = this.gl.cariLokasi(karyawan.idLokasiAbsensi);
     if (!(p && a && g && i)) return false;
-    this.verdict = await this.checkAllowedAbsensi();
+    const verdict = await this.checkAllowedAbsensi();
+    still();
+    this.verdict = verdict;
     return true;
   }
 
@@ -133,7 +148,9 @@ export class Absensi extends Notifier implements UserScoped {
     debugLog('calling _fetchGroupAbsensi');
     const id = this.karyawan?.idGroupAbsensi;
     if (id === undefined) throw new Error('The employee has no attendance group');
+    const still = this.sameEmployee();
     const response = answered(await httpGet(this.auth.token, `${this.base}/group-absensi/${id}`));
+    still();
     if (response.status !== 200) return false;
     this.group = GroupAbsensi.fromJson(parseJson(response.body));
     return true;
@@ -141,6 +158,7 @@ export class Absensi extends Notifier implements UserScoped {
 
   async fetchCurrentAbsensi(): Promise<boolean> {
     debugLog('calling _fetchCurrentAbsensi');
+    const still = this.sameEmployee();
     const response = answered(
       await httpGet(
         this.auth.token,
@@ -148,6 +166,7 @@ export class Absensi extends Notifier implements UserScoped {
         `$limit=1&id_karyawan=${this.idKaryawan}&$sort[id_absensi]=-1&completed=n`,
       ),
     );
+    still();
     if (response.status !== 200) return false;
     const [first] = dataList(parseJson(response.body));
     this.currentAbsensi = first === undefined ? undefined : AbsensiData.fromJson(first);
@@ -159,6 +178,7 @@ export class Absensi extends Notifier implements UserScoped {
   async fetchCurrentIzin(): Promise<boolean> {
     debugLog('calling _fetchCurrentIzins');
     const [d] = localParts(this.now());
+    const still = this.sameEmployee();
     const response = answered(
       await httpGet(
         this.auth.token,
@@ -166,6 +186,7 @@ export class Absensi extends Notifier implements UserScoped {
           `&tanggal_mulai[$lte]=${d}&tanggal_selesai[$gte]=${d}&approved=y&$sort[id_izin]=-1`,
       ),
     );
+    still();
     if (response.status !== 200) return false;
     const [first] = dataList(parseJson(response.body));
     if (first === undefined) this.currentIzin = undefined;
@@ -248,9 +269,11 @@ export class Absensi extends Notifier implements UserScoped {
   }
 
   async postAbsensi(record: AbsensiData): Promise<boolean> {
+    const still = this.sameEmployee();
     const response = answered(
       await httpPost(JSON.stringify(record.toNonNullJson()), this.auth.token, this.base + '/absensi'),
     );
+    still();
     if (response.status !== 201) return false;
     this.currentAbsensi = AbsensiData.fromJson(parseJson(response.body));
     return true;
@@ -260,9 +283,11 @@ export class Absensi extends Notifier implements UserScoped {
     const id = this.currentAbsensi?.idAbsensi;
     // A clock-in the back office never took has no record there to complete.
     if (id === undefined) return false;
+    const still = this.sameEmployee();
     const response = answered(
       await httpPatch(JSON.stringify(record.toNonNullJson()), this.auth.token, `${this.base}/absensi/${id}`),
     );
+    still();
     if (response.status !== 200) return false;
     this.currentAbsensi = undefined;
     return true;
@@ -289,6 +314,7 @@ export class Absensi extends Notifier implements UserScoped {
     debugLog('calling fetchDaftar');
     let list: AbsensiData[] = [];
     await this.initAbsensi();
+    const still = this.sameEmployee();
     const response = answered(
       await httpGet(
         this.auth.token,
@@ -296,6 +322,7 @@ export class Absensi extends Notifier implements UserScoped {
         `$limit=31&id_karyawan=${this.idKaryawan}&$sort[id_absensi]=-1`,
       ),
     );
+    still();
     if (response.status !== 200) return list;
     list = dataList(parseJson(response.body)).map((element) => AbsensiData.fromJson(element));
     try {
@@ -332,6 +359,7 @@ export class Absensi extends Notifier implements UserScoped {
   }
 
   resetForUser(): void {
+    this.generation++;
     this.karyawan = undefined;
     this.group = undefined;
     this.currentAbsensi = undefined;

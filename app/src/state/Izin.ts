@@ -39,6 +39,15 @@ export class Izin extends Notifier implements UserScoped {
   private editing = false;
   private fokus: FokusType = FokusType.none;
 
+  // Answers that arrive after another employee signed in are not kept for the next one.
+  private generation = 0;
+  private sameEmployee(): () => void {
+    const at = this.generation;
+    return () => {
+      if (at !== this.generation) throw new Error('The employee changed while the answer was awaited');
+    };
+  }
+
   constructor(private readonly services: Services) {
     super();
   }
@@ -81,7 +90,10 @@ export class Izin extends Notifier implements UserScoped {
 
   /** The employee record, the kinds and the requests; a new blank request unless one is being edited. */
   async initIzin(): Promise<boolean> {
-    this.karyawan = await this.pi.getInfo();
+    const still = this.sameEmployee();
+    const karyawan = await this.pi.getInfo();
+    still();
+    this.karyawan = karyawan;
     if (!this.editing) this.input = this.blank();
     const kinds = await this.fetchJenisIzin();
     const requests = await this.fetchIzins();
@@ -108,12 +120,14 @@ export class Izin extends Notifier implements UserScoped {
     debugLog('calling _fetchIzins');
     const id = this.karyawan?.id;
     if (id === undefined) throw new Error('No employee record');
+    const still = this.sameEmployee();
     const response = answered(
       await httpGet(
         this.auth.token,
         `${this.base}/izin-karyawan?$limit=50&id_karyawan=${id}&$sort[id_izin]=-1`,
       ),
     );
+    still();
     if (response.status !== 200) return false;
     const data = dataList(parseJson(response.body));
     if (data.length === 0) return true;
@@ -131,9 +145,11 @@ export class Izin extends Notifier implements UserScoped {
     if (this.editing) return this.editIzin();
     const body = without(this.inputIzin.toJson(), ['id_izin', 'approved_by', 'approved_at']);
     return this.loadingWhile(async () => {
+      const still = this.sameEmployee();
       const response = answered(
         await httpPost(JSON.stringify(body), this.auth.token, this.base + '/izin-karyawan'),
       );
+      still();
       if (response.status !== 201) return false;
       const created = this.withKnownJenis(IzinKaryawan.fromJson(parseJson(response.body)));
       this.input = created;
@@ -149,9 +165,11 @@ export class Izin extends Notifier implements UserScoped {
       const id = this.inputIzin.idIzin;
       if (id === undefined) throw new Error('The leave request has no id');
       const body = without(this.inputIzin.toJson(), ['approved_by', 'approved_at']);
+      const still = this.sameEmployee();
       const response = answered(
         await httpPatch(JSON.stringify(body), this.auth.token, `${this.base}/izin-karyawan/${id}`),
       );
+      still();
       if (response.status !== 200) return false;
       const edited = this.withKnownJenis(IzinKaryawan.fromJson(parseJson(response.body)));
       this.input = edited;
@@ -165,7 +183,9 @@ export class Izin extends Notifier implements UserScoped {
   async hapusIzin(id: number): Promise<boolean> {
     debugLog('calling hapusIzin');
     return this.loadingWhile(async () => {
+      const still = this.sameEmployee();
       const response = answered(await httpDelete(this.auth.token, `${this.base}/izin-karyawan/${id}`));
+      still();
       if (response.status !== 200) return false;
       this.list = this.list.filter((izin) => izin.idIzin !== id);
       return true;
@@ -212,6 +232,7 @@ export class Izin extends Notifier implements UserScoped {
   }
 
   resetForUser(): void {
+    this.generation++;
     this.karyawan = undefined;
     this.input = undefined;
     this.list = [];

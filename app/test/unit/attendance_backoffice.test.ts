@@ -191,6 +191,27 @@ describe('leave requests against the back office', () => {
   });
 });
 
+describe('another employee signing in on the same app', () => {
+  test("drops the first one's attendance and leave data; the company's locations stay", async () => {
+    const app = await signedIn('budi.santoso@kalvo.test', today('09:00'));
+    const [absensi, izin, auth] = [app.graph.get(Absensi), app.graph.get(Izin), app.graph.get(Auth)];
+    expect(await absensi.initAbsensi()).toBe(true);
+    expect(await izin.initIzin()).toBe(true);
+    const budiIds = izin.daftarIzin.map((r) => r.idIzin);
+    const locations = absensi.gl.lokasis;
+    await auth.logout();
+    await auth.login('siti.rahma@kalvo.test', 'demo1234');
+    expect([absensi.karyawan, izin.karyawan, izin.daftarIzin]).toEqual([undefined, undefined, []]);
+    expect(() => absensi.allowedAbsensi).toThrow();
+    expect(() => izin.inputIzin).toThrow();
+    expect(absensi.gl.lokasis).toBe(locations);
+    expect(await izin.initIzin()).toBe(true);
+    expect(izin.daftarIzin.map((r) => r.idIzin)).not.toContain(budiIds[0]);
+    expect(izin.karyawan?.nik).toBe('100002');
+    app.graph.dispose();
+  });
+});
+
 describe("another employee's records, as the client sees the refusals", () => {
   test('queries, writes, edits, deletes and the enrolment request naming another employee all fail', async () => {
     const siti = await signedIn('siti.rahma@kalvo.test', today('09:00'), bandung);

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { IzinKaryawan } from '../../src/models/IzinKaryawan.ts';
 import { Karyawan } from '../../src/models/Karyawan.ts';
 import { Auth } from '../../src/state/Auth.ts';
@@ -107,6 +107,26 @@ describe('Izin with answers the back office never gives', () => {
       'versi_apk',
       'approved',
     ]);
+  });
+
+  test('requests that arrive after another employee signed in are not kept for them', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((done) => (release = done));
+    const slow = await startResponder(
+      (req, res) => void held.then(() => res.end(JSON.stringify(answer(req).body))),
+    );
+    const services = testServices(slow.url);
+    const izin = new Izin(services);
+    izin.auth = new Auth(services);
+    izin.karyawan = Karyawan.fromJson({ id_karyawan: 7 });
+    requests = { data: [request(2, null)] };
+    const pending = izin.fetchIzins();
+    await vi.waitFor(() => expect(slow.received).toHaveLength(1));
+    izin.resetForUser();
+    release();
+    await expect(pending).rejects.toThrow('The employee changed while the answer was awaited');
+    expect(izin.daftarIzin).toEqual([]);
+    await slow.close();
   });
 
   test('a create whose answer is not JSON ends with an error and clears the busy flag', async () => {
