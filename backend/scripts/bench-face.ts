@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { loadConfig } from '../src/config.ts';
 import { decodeJpeg } from '../src/face/decode_jpeg.ts';
 import { MATCH_THRESHOLD, distance, nearest } from '../src/face/face_match.ts';
-import { describeFaces, loadFaceModel } from '../src/face/face_model.ts';
+import { FaceModel } from '../src/face/face_model.ts';
 import { startFaceService } from '../src/face/face_service.ts';
 import { startServer } from '../src/server.ts';
 import { facePhoto, upload } from '../test/face/face_upload.ts';
@@ -31,10 +31,10 @@ interface Described extends LabelledFace {
   descriptor: Float32Array;
 }
 
-async function describeAll(faces: LabelledFace[]): Promise<Described[]> {
+async function describeAll(model: FaceModel, faces: LabelledFace[]): Promise<Described[]> {
   const out: Described[] = [];
   for (const face of faces) {
-    const found = await describeFaces(decodeJpeg(await facePhoto(face.file)));
+    const found = await model.describe(decodeJpeg(await facePhoto(face.file)));
     if (found.length !== 1) {
       console.log(`  ${face.file}: ${found.length} faces found, left out of the distances`);
       continue;
@@ -131,6 +131,17 @@ async function detectTiming(faces: LabelledFace[]): Promise<void> {
       );
     const probe = await facePhoto((own[3] ?? first).file);
     const times: number[] = [];
+    let detecting = true;
+    // The API shares the process: how long it takes to answer while photographs are being recognised.
+    const apiTimes: number[] = [];
+    const poll = (async () => {
+      while (detecting) {
+        const t0 = performance.now();
+        await (await fetch(`${api.url}/app-version?kode_aplikasi=jiv`)).text();
+        apiTimes.push(performance.now() - t0);
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+    })();
     for (let i = 0; i < DETECT_RUNS + 1; i++) {
       const t0 = performance.now();
       const answer = await upload(
@@ -142,9 +153,14 @@ async function detectTiming(faces: LabelledFace[]): Promise<void> {
       if (i > 0) times.push(performance.now() - t0);
       if (answer.status !== 200) throw new Error(`detect answered ${answer.status}`);
     }
+    detecting = false;
+    await poll;
     const size = decodeJpeg(probe);
     console.log(
       `"/detect/" over HTTP, ${size.width}x${size.height} photograph, ${DETECT_RUNS} runs: median ${median(times).toFixed(1)} ms, p95 ${quantile(times, 0.95).toFixed(1)} ms`,
+    );
+    console.log(
+      `API GET /app-version meanwhile, ${apiTimes.length} requests: median ${median(apiTimes).toFixed(1)} ms, p95 ${quantile(apiTimes, 0.95).toFixed(1)} ms, max ${Math.max(...apiTimes).toFixed(1)} ms`,
     );
   } finally {
     await face.close();
@@ -154,11 +170,15 @@ async function detectTiming(faces: LabelledFace[]): Promise<void> {
 }
 
 const t0 = performance.now();
-await loadFaceModel();
-console.log(`Model load (WASM backend, weights from the package): ${(performance.now() - t0).toFixed(0)} ms`);
+const model = new FaceModel();
+await model.load();
+console.log(
+  `Model load (its own thread, WASM backend, weights from the package): ${(performance.now() - t0).toFixed(0)} ms`,
+);
 const faces = labelledFaces();
 console.log(`Labelled photographs: ${faces.length} of ${new Set(faces.map((f) => f.person)).size} people`);
-const described = await describeAll(faces);
+const described = await describeAll(model, faces);
+await model.close();
 distances(described);
 decisions(described);
 await detectTiming(faces);

@@ -30,7 +30,7 @@ async function load(): Promise<void> {
 }
 
 /** Loads the models once, at the first call; a failed load is tried again at the next. */
-export function loadFaceModel(): Promise<void> {
+export function loadDescriptorModels(): Promise<void> {
   loading ??= load().catch((error: unknown) => {
     loading = undefined;
     throw error;
@@ -38,9 +38,9 @@ export function loadFaceModel(): Promise<void> {
   return loading;
 }
 
-/** The 128-number descriptor of every face in the photograph (none, one or several). */
-export async function describeFaces(image: RgbImage): Promise<Float32Array[]> {
-  await loadFaceModel();
+/** The 128-number descriptor of every face in the photograph (none, one or several). Runs in the model's thread. */
+export async function computeDescriptors(image: RgbImage): Promise<Float32Array[]> {
+  await loadDescriptorModels();
   const input = tf.tensor3d(image.data, [image.height, image.width, 3], 'int32');
   try {
     const options = new faceapi.SsdMobilenetv1Options({

@@ -1,23 +1,28 @@
 import { decodeJpeg } from './decode_jpeg.ts';
 import { MATCH_THRESHOLD, nearest } from './face_match.ts';
-import { describeFaces } from './face_model.ts';
+import type { FaceModel } from './face_model.ts';
 import { FaceRefusal } from './face_refusal.ts';
 import type { FaceStore } from './face_store.ts';
 import type { Upload } from './read_upload.ts';
 
 const PHOTOGRAPH_NUMBERS = ['1', '2', '3'];
 
+export interface FaceParts {
+  model: FaceModel;
+  store: FaceStore;
+}
+
 /** The one face of the photograph, or undefined when it shows none or several. */
-async function singleFace(image: Uint8Array): Promise<Float32Array | undefined> {
-  const faces = await describeFaces(decodeJpeg(image));
+async function singleFace(model: FaceModel, image: Uint8Array): Promise<Float32Array | undefined> {
+  const faces = await model.describe(decodeJpeg(image));
   return faces.length === 1 ? faces[0] : undefined;
 }
 
 /** Enrols one photograph; false when it does not show exactly one face. */
-export async function train(store: FaceStore, upload: Upload): Promise<boolean> {
+export async function train({ model, store }: FaceParts, upload: Upload): Promise<boolean> {
   if (!PHOTOGRAPH_NUMBERS.includes(upload.no))
     throw new FaceRefusal(400, 'The field "no" must be the photograph number 1, 2 or 3');
-  const face = await singleFace(upload.image);
+  const face = await singleFace(model, upload.image);
   if (!face) return false;
   await store.add(upload.nik, {
     no: upload.no,
@@ -28,8 +33,8 @@ export async function train(store: FaceStore, upload: Upload): Promise<boolean> 
 }
 
 /** True when the photograph's one face is the enrolled employee's. */
-export async function detect(store: FaceStore, upload: Upload): Promise<boolean> {
-  const face = await singleFace(upload.image);
+export async function detect({ model, store }: FaceParts, upload: Upload): Promise<boolean> {
+  const face = await singleFace(model, upload.image);
   if (!face) return false;
   const record = await store.read(upload.nik);
   if (!record || record.photographs.length === 0) return false;

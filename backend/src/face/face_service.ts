@@ -5,6 +5,7 @@ import { logger } from '../logger.ts';
 import { faceCaller } from './face_caller.ts';
 import { detect, train } from './face_recognition.ts';
 import { FaceRefusal } from './face_refusal.ts';
+import { FaceModel } from './face_model.ts';
 import { FaceStore } from './face_store.ts';
 import { readUpload } from './read_upload.ts';
 
@@ -42,7 +43,7 @@ function send(res: ServerResponse, status: number, body: object, headers: Record
 /** The face-recognition service beside the API, sharing its data folder and its sign-in. */
 export async function startFaceService(app: Application): Promise<RunningFaceService> {
   const config = app.get('config');
-  const store = new FaceStore(config.dataDir);
+  const parts = { model: new FaceModel(), store: new FaceStore(config.dataDir) };
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const headers = corsHeaders(req, config.corsOrigins);
@@ -64,7 +65,7 @@ export async function startFaceService(app: Application): Promise<RunningFaceSer
       const user = await faceCaller(app, req);
       const upload = await readUpload(req);
       if (upload.nik !== user.nik) throw new FaceRefusal(403, 'The "nik" is not the signed-in employee\'s');
-      const success = await route(store, upload);
+      const success = await route(parts, upload);
       send(res, 200, { success }, headers);
     } catch (error) {
       if (!(error instanceof FaceRefusal)) logger.error(`face service failed on ${path}`, error);
@@ -94,10 +95,13 @@ export async function startFaceService(app: Application): Promise<RunningFaceSer
   return {
     url,
     close: () => {
-      closing ??= new Promise<void>((resolve) => {
-        server.close(() => resolve());
-        server.closeAllConnections();
-      });
+      closing ??= Promise.all([
+        new Promise<void>((resolve) => {
+          server.close(() => resolve());
+          server.closeAllConnections();
+        }),
+        parts.model.close(),
+      ]).then(() => undefined);
       return closing;
     },
   };
