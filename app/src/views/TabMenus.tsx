@@ -2,6 +2,7 @@ import { useEffect, useEffectEvent, useImperativeHandle, useRef, useState } from
 import type { CSSProperties, ReactNode, Ref } from 'react';
 import Swiper from 'swiper';
 import 'swiper/css';
+import { AbsensiTab } from './tabs/AbsensiTab.tsx';
 import { HomeTab } from './tabs/HomeTab.tsx';
 import { PlaceholderTab } from './tabs/PlaceholderTab.tsx';
 import { tabMenus } from './TabMenusList.ts';
@@ -19,9 +20,11 @@ const homeTitleStyle: CSSProperties = {
   color: '#ffffff',
 };
 
-// The tabs whose own pages come later show their name in their slot until then.
-function tabView(index: number): ReactNode {
+// The tabs whose own pages come later show their name in their slot until then. `shown`: the tab is the one in
+// view, for tabs that check or load something each time they come into view.
+function tabView(index: number, shown: boolean): ReactNode {
   if (index === 0) return <HomeTab titleStyle={homeTitleStyle} />;
+  if (index === 1) return <AbsensiTab shown={shown} />;
   const menu = tabMenus[index];
   return menu && <PlaceholderTab menu={menu} />;
 }
@@ -44,7 +47,11 @@ export function TabMenus({ ref, initialIndex, onSettled }: TabMenusProps): React
   const container = useRef<HTMLDivElement>(null);
   const swiper = useRef<Swiper | undefined>(undefined);
   const [firstIndex] = useState(initialIndex);
-  const settled = useEffectEvent((index: number) => onSettled(index));
+  const [shownIndex, setShownIndex] = useState(initialIndex);
+  const settled = useEffectEvent((index: number) => {
+    setShownIndex(index);
+    onSettled(index);
+  });
 
   useEffect(() => {
     if (container.current === null) return;
@@ -64,7 +71,7 @@ export function TabMenus({ ref, initialIndex, onSettled }: TabMenusProps): React
       <div className="swiper-wrapper">
         {tabMenus.map((menu, index) => (
           <section className="swiper-slide jiv-tab-slot" key={menu.label} aria-label={menu.label}>
-            <TabContent>{tabView(index)}</TabContent>
+            <TabContent>{tabView(index, index === shownIndex)}</TabContent>
           </section>
         ))}
       </div>

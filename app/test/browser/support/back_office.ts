@@ -11,23 +11,27 @@ import type { RunningBackend } from '../../support/backend.ts';
 export const publishedVersion = '4.0.2+33';
 
 // The browser tests meet the real stand-in back office, on a fresh database, as the app does; a second one has
-// published a newer version, for the update.
+// published a newer version, for the update; on a third, tests may request enrolments, which the others' seed keeps
+// as it is ("u" for Budi, "a" for Siti).
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const [backOffice, publishing] = await Promise.all([
+  const [backOffice, publishing, enrolment] = await Promise.all([
+    startBackend({ JIV_BCRYPT_ROUNDS: '4' }),
     startBackend({ JIV_BCRYPT_ROUNDS: '4' }),
     startBackend({ JIV_BCRYPT_ROUNDS: '4' }),
   ]);
+  const stopAll = async (): Promise<void> => {
+    await Promise.all([backOffice.stop(), publishing.stop(), enrolment.stop()]);
+  };
   try {
     await publishNewerVersion(publishing);
   } catch (error) {
-    await Promise.all([backOffice.stop(), publishing.stop()]);
+    await stopAll();
     throw error;
   }
   project.provide('backOfficeUrl', backOffice.url);
   project.provide('publishingBackOfficeUrl', publishing.url);
-  return async () => {
-    await Promise.all([backOffice.stop(), publishing.stop()]);
-  };
+  project.provide('enrolmentBackOfficeUrl', enrolment.url);
+  return stopAll;
 }
 
 // Published with the back office's own command while it runs; the armeabi-v7a package is then replaced in its
@@ -53,5 +57,6 @@ declare module 'vitest' {
   export interface ProvidedContext {
     backOfficeUrl: string;
     publishingBackOfficeUrl: string;
+    enrolmentBackOfficeUrl: string;
   }
 }

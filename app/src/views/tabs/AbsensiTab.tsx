@@ -1,0 +1,116 @@
+import type { ReactNode } from 'react';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import { list, newspaper, refresh, time } from 'ionicons/icons';
+import { Menu } from '../../models/Menu.ts';
+import { SplashScreen } from '../../screens/SplashScreen.tsx';
+import { Absensi } from '../../state/Absensi.ts';
+import { DevicePermission } from '../../state/DevicePermission.ts';
+import { useRead, useWatch } from '../../state/graph_context.tsx';
+import { PersonalInfo } from '../../state/PersonalInfo.ts';
+import { asPage } from '../account_screens.tsx';
+import { JivPermissionInfo } from '../JivPermissionInfo.tsx';
+import { LoadFailed } from '../LoadFailed.tsx';
+import { usePageStack } from '../PageStack.tsx';
+import { useLoad } from '../use_load.ts';
+import { useScreenWidth } from '../use_screen_width.ts';
+import { AbsensiDaftar, AbsensiPendaftaran, AbsensiProses } from './absensi_screens/absensi_pages.tsx';
+import { statusPendaftaran } from './absensi_screens/enrolment_status.ts';
+import './AbsensiTab.css';
+
+defineButton();
+defineIcon();
+defineSpinner();
+
+/**
+ * The attendance tab: the heading, then either its three buttons or what keeps attendance from starting, and the
+ * employee's registration for face attendance. The permissions are checked, and the registration read, each time the
+ * tab comes into view.
+ */
+export function AbsensiTab({ shown }: { shown: boolean }): ReactNode {
+  const device = useRead(DevicePermission);
+  const stack = usePageStack();
+  const permission = useLoad(() => device.getJivPermission(), shown, 'getJivPermission');
+
+  const menus = [
+    new Menu(time, 'Pendaftaran', () => void stack.push(asPage(AbsensiPendaftaran))),
+    new Menu(list, 'Daftar Absensi', () => void stack.push(asPage(AbsensiDaftar))),
+    new Menu(newspaper, 'Absensi', () => void stack.push(asPage(AbsensiProses))),
+  ];
+
+  if (permission.state === 'loading') return <SplashScreen />;
+  return (
+    <div className="jiv-absensi-tab">
+      <h2 className="jiv-absensi-tab-title">Absensi</h2>
+      <section className="jiv-absensi-panel">
+        {permission.state === 'failed' ? (
+          <LoadFailed
+            message="Izin kamera dan lokasi tidak dapat diperiksa."
+            onRetry={permission.retry}
+            compact
+          />
+        ) : permission.value ? (
+          <TabButtons menus={menus} />
+        ) : (
+          <>
+            <JivPermissionInfo />
+            <ion-button className="jiv-absensi-recheck" fill="clear" size="small" onClick={permission.retry}>
+              <ion-icon slot="start" icon={refresh} aria-hidden="true" />
+              Periksa lagi
+            </ion-button>
+          </>
+        )}
+      </section>
+      <EnrolmentStatus shown={shown} />
+    </div>
+  );
+}
+
+function TabButtons({ menus }: { menus: readonly Menu[] }): ReactNode {
+  const width = useScreenWidth() * 0.4;
+  return (
+    <div className="jiv-absensi-buttons">
+      {menus.map((menu) => (
+        <ion-button
+          key={menu.label}
+          className="jiv-elevated jiv-absensi-button"
+          style={{ width }}
+          onClick={menu.action}
+        >
+          <span className="jiv-absensi-button-face">
+            <ion-icon icon={menu.icon} aria-hidden="true" />
+            <span>{menu.label}</span>
+          </span>
+        </ion-button>
+      ))}
+    </div>
+  );
+}
+
+/** The registration line; it follows the enrolment request, which changes the shared employee record. */
+function EnrolmentStatus({ shown }: { shown: boolean }): ReactNode {
+  const pi = useRead(PersonalInfo);
+  // an enrolment request notifies Absensi after it changed the record
+  useWatch(Absensi);
+  const profile = useLoad(() => pi.getInfo(), shown, 'getInfo');
+
+  let content: ReactNode;
+  if (profile.state === 'loading') content = <ion-spinner name="dots" aria-label="Loading" />;
+  // getInfo answers an empty record when the profile could not be loaded
+  else if (profile.state === 'failed' || profile.value.nik === undefined)
+    content = <LoadFailed message="Status pendaftaran tidak dapat dimuat." onRetry={profile.retry} compact />;
+  else {
+    const karyawan = pi.karyawan ?? profile.value;
+    content = (
+      <p className={`jiv-absensi-status jiv-absensi-status-${karyawan.absensiOnline ?? 'a'}`}>
+        {statusPendaftaran(karyawan)}
+      </p>
+    );
+  }
+  return (
+    <section className="jiv-absensi-enrolment" aria-label="Pendaftaran Absensi">
+      {content}
+    </section>
+  );
+}
