@@ -14,6 +14,21 @@ const require = createRequire(import.meta.url);
 const MIN_FACE_SCORE = 0.65;
 /** More faces than this are "several" all the same; the limit keeps a crowd photograph cheap. */
 const MAX_FACES = 5;
+/** A head tilted further than this (the enrolment asks for 30 degrees either way) is turned upright first. */
+const MAX_ROLL_RADIANS = (8 * Math.PI) / 180;
+
+type Landmarks = faceapi.FaceLandmarks68;
+
+/** The tilt of the line through the eyes, in radians; positive when the eye on the right of the picture is lower. */
+function rollOf(landmarks: Landmarks): number {
+  const centre = (points: { x: number; y: number }[]) => ({
+    x: points.reduce((sum, p) => sum + p.x, 0) / points.length,
+    y: points.reduce((sum, p) => sum + p.y, 0) / points.length,
+  });
+  const left = centre(landmarks.getLeftEye());
+  const right = centre(landmarks.getRightEye());
+  return Math.atan2(right.y - left.y, right.x - left.x);
+}
 
 let loading: Promise<void> | undefined;
 
@@ -48,7 +63,30 @@ export async function computeDescriptors(image: RgbImage): Promise<Float32Array[
       maxResults: MAX_FACES,
     });
     const faces = await faceapi.detectAllFaces(input, options).withFaceLandmarks().withFaceDescriptors();
-    return faces.map((face) => face.descriptor);
+    const [face] = faces;
+    if (faces.length !== 1 || !face) return faces.map((f) => f.descriptor);
+    const roll = rollOf(face.landmarks);
+    if (Math.abs(roll) <= MAX_ROLL_RADIANS) return [face.descriptor];
+    // The descriptor model expects an upright face: a tilted one lands 0.45-0.75 away from the same face upright.
+    const box = face.detection.box;
+    const centre: [number, number] = [
+      (box.x + box.width / 2) / image.width,
+      (box.y + box.height / 2) / image.height,
+    ];
+    const upright = tf.tidy(() =>
+      tf.image
+        .rotateWithOffset(tf.expandDims(tf.cast(input, 'float32'), 0) as tf.Tensor4D, roll, 128, centre)
+        .squeeze<tf.Tensor3D>(),
+    );
+    try {
+      const turned = await faceapi
+        .detectSingleFace(upright, options)
+        .withFaceLandmarks()
+        .withFaceDescriptor();
+      return [turned?.descriptor ?? face.descriptor];
+    } finally {
+      upright.dispose();
+    }
   } finally {
     input.dispose();
   }

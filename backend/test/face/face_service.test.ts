@@ -5,7 +5,7 @@ import { startFaceService, type RunningFaceService } from '../../src/face/face_s
 import { MAX_IMAGE_BYTES } from '../../src/face/read_upload.ts';
 import { DEMO, session } from '../support/http.ts';
 import { startTestServer, type TestServer } from '../support/test_server.ts';
-import { blankPhoto, facePhoto, sideBySide, upload } from './face_upload.ts';
+import { blankPhoto, facePhoto, sideBySide, tilted, upload } from './face_upload.ts';
 import { labelledFaces } from './labelled_faces.ts';
 
 /** The person with the most photographs is enrolled; a photograph of anyone else must not pass as theirs. */
@@ -18,7 +18,7 @@ function castOf() {
   const [one, two, three, probe] = own;
   if (!one || !two || !three || !probe || !stranger)
     throw new Error('the face fixtures need four photographs of one person and one of another');
-  return { enrolment: [one, two, three], probe, stranger };
+  return { enrolment: [one, two, three] as [string, string, string], probe, stranger };
 }
 
 describe('face service', () => {
@@ -189,5 +189,25 @@ describe('face service', () => {
       );
       expect(answer.body).toEqual({ success: false });
     });
+  });
+
+  it('recognises an upright face from enrolment photographs tilted 30 degrees either way', async () => {
+    // Last: Siti's record is empty until here.
+    const [first, , third] = cast.enrolment;
+    for (const [no, file, degrees] of [
+      ['1', first, -30],
+      ['3', third, 30],
+    ] as const) {
+      const image = tilted(await facePhoto(file), degrees);
+      const trained = await upload(face.url, '/train/', { nik: DEMO.siti.nik, no, image }, siti);
+      expect(trained.body).toEqual({ success: true });
+    }
+    const answer = await upload(
+      face.url,
+      '/detect/',
+      { nik: DEMO.siti.nik, no: 'false', image: await facePhoto(cast.probe) },
+      siti,
+    );
+    expect(answer.body).toEqual({ success: true });
   });
 });

@@ -58,6 +58,25 @@ export function sideBySide(left: Uint8Array, right: Uint8Array): Uint8Array {
   return jpeg.encode({ width, height, data }, 100).data;
 }
 
+/** The photograph turned about its centre (positive: clockwise), as a head tilted toward the enrolment's guide. */
+export function tilted(photo: Uint8Array, degrees: number): Uint8Array {
+  const source = jpeg.decode(photo, { useTArray: true });
+  const { width, height } = source;
+  const data = Buffer.alloc(width * height * 4, 0x80);
+  const a = (degrees * Math.PI) / 180;
+  const [cx, cy] = [width / 2, height / 2];
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const sx = Math.round(Math.cos(a) * (x - cx) + Math.sin(a) * (y - cy) + cx);
+      const sy = Math.round(-Math.sin(a) * (x - cx) + Math.cos(a) * (y - cy) + cy);
+      if (sx < 0 || sy < 0 || sx >= width || sy >= height) continue;
+      const from = (sy * width + sx) * 4;
+      data.set(source.data.subarray(from, from + 4), (y * width + x) * 4);
+    }
+  }
+  return jpeg.encode({ width, height, data }, 100).data;
+}
+
 /** A fixture photograph as the app uploads it: 180 pixels wide by nearest-neighbour sampling, JPEG quality 100. */
 export async function facePhoto(file: string): Promise<Uint8Array> {
   const source = jpeg.decode(await readFile(join(facesFolder, file)), { useTArray: true });
