@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import { list, newspaper, refresh, time } from 'ionicons/icons';
+import { list, newspaper, refresh, scanOutline, time } from 'ionicons/icons';
 import { Menu } from '../../models/Menu.ts';
 import { SplashScreen } from '../../screens/SplashScreen.tsx';
 import { Absensi } from '../../state/Absensi.ts';
@@ -103,9 +103,15 @@ function EnrolmentStatus({ shown }: { shown: boolean }): ReactNode {
   else {
     const karyawan = pi.karyawan ?? profile.value;
     content = (
-      <p className={`jiv-absensi-status jiv-absensi-status-${karyawan.absensiOnline ?? 'a'}`}>
-        {statusPendaftaran(karyawan)}
-      </p>
+      <div className={`jiv-absensi-status jiv-absensi-status-${karyawan.absensiOnline ?? 'a'}`}>
+        <ion-icon icon={scanOutline} aria-hidden="true" />
+        <div>
+          <span className="jiv-absensi-status-caption" aria-hidden="true">
+            Pendaftaran Absensi
+          </span>
+          <p>{statusPendaftaran(karyawan)}</p>
+        </div>
+      </div>
     );
   }
   return (
