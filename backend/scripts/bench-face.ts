@@ -13,7 +13,7 @@ import { MATCH_THRESHOLD, distance, nearest } from '../src/face/face_match.ts';
 import { FaceModel } from '../src/face/face_model.ts';
 import { startFaceService } from '../src/face/face_service.ts';
 import { startServer } from '../src/server.ts';
-import { facePhoto, upload } from '../test/face/face_upload.ts';
+import { facePhoto, tilted, upload } from '../test/face/face_upload.ts';
 import { labelledFaces, type LabelledFace } from '../test/face/labelled_faces.ts';
 
 const DETECT_RUNS = 40;
@@ -106,6 +106,40 @@ function decisions(faces: Described[]): void {
   }
 }
 
+/** As an employee enrols: three photographs with the head tilted -30, 0 and +30 degrees after the face guide. */
+async function tiltedDecisions(model: FaceModel, faces: Described[]): Promise<void> {
+  const people = [...new Set(faces.map((f) => f.person))];
+  const enrolments = new Map<string, { files: string[]; descriptors: number[][] }>();
+  for (const person of people) {
+    const own = faces.filter((f) => f.person === person).slice(0, 3);
+    if (own.length < 3) continue;
+    const descriptors: number[][] = [];
+    for (const [i, f] of own.entries()) {
+      const found = await model.describe(decodeJpeg(tilted(await facePhoto(f.file), [-30, 0, 30][i] ?? 0)));
+      if (found.length === 1 && found[0]) descriptors.push(Array.from(found[0]));
+    }
+    enrolments.set(person, { files: own.map((f) => f.file), descriptors });
+  }
+  console.log(
+    `Decisions with enrolments tilted -30/0/+30 degrees (people with three photographs: ${[...enrolments.keys()].join(', ')}):`,
+  );
+  for (const t of THRESHOLDS) {
+    let [accepted, genuine, refused, impostor] = [0, 0, 0, 0];
+    for (const probe of faces) {
+      for (const [person, enrolment] of enrolments) {
+        if (enrolment.files.includes(probe.file) || enrolment.descriptors.length === 0) continue;
+        const ok = nearest(probe.descriptor, enrolment.descriptors) <= t;
+        if (person === probe.person) [genuine, accepted] = [genuine + 1, accepted + (ok ? 1 : 0)];
+        else [impostor, refused] = [impostor + 1, refused + (ok ? 0 : 1)];
+      }
+    }
+    const mark = t === MATCH_THRESHOLD ? '  <- chosen' : '';
+    console.log(
+      `  ${t.toFixed(2)}: same person accepted ${pct(accepted, genuine)}, other person refused ${pct(refused, impostor)}${mark}`,
+    );
+  }
+}
+
 async function detectTiming(faces: LabelledFace[]): Promise<void> {
   const first = faces[0];
   if (!first) return;
@@ -178,7 +212,8 @@ console.log(
 const faces = labelledFaces();
 console.log(`Labelled photographs: ${faces.length} of ${new Set(faces.map((f) => f.person)).size} people`);
 const described = await describeAll(model, faces);
-await model.close();
 distances(described);
 decisions(described);
+await tiltedDecisions(model, described);
+await model.close();
 await detectTiming(faces);

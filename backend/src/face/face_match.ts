@@ -1,9 +1,10 @@
 /**
  * A photograph shows the enrolled employee when its descriptor lies at most this far (Euclidean) from one of the
  * enrolment photographs. Measured with `npm run bench:face` on the labelled fixture photographs at 180 pixels wide:
- * the same person 0.21-0.50 apart (closed eyes and turned heads included; the nearest of three enrolments at most
- * 0.45), different people 0.72-0.92. 0.5 accepts every same-person probe there and stays well below the closest
- * stranger; it is stricter than the model's usual 0.6, since a stranger accepted clocks in for someone else.
+ * the same person 0.21-0.50 apart (closed eyes and turned heads included), different people 0.72-0.92. With the
+ * enrolment's three photographs tilted -30, 0 and +30 degrees, 0.45 still refused one same-person photograph in eight
+ * and 0.5 none. 0.5 stays well below the closest stranger; it is stricter than the model's usual 0.6, since a
+ * stranger accepted clocks in for someone else.
  */
 export const MATCH_THRESHOLD = 0.5;
 
