@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
+import { FokusType } from '../../src/models/IzinFokusType.ts';
 import { IzinKaryawan } from '../../src/models/IzinKaryawan.ts';
 import { Karyawan } from '../../src/models/Karyawan.ts';
 import { Auth } from '../../src/state/Auth.ts';
@@ -127,6 +128,22 @@ describe('Izin with answers the back office never gives', () => {
     await expect(pending).rejects.toThrow('The employee changed while the answer was awaited');
     expect(izin.daftarIzin).toEqual([]);
     await slow.close();
+  });
+
+  test('the form panel, the blank form and the edit flag each notify; the panel change is logged', () => {
+    const izin = holder();
+    let notified = 0;
+    izin.addListener(() => notified++);
+    izin.setFokusType(FokusType.keperluan);
+    izin.setIsEditing();
+    izin.clearIzin();
+    expect([izin.fokusType, izin.isEditing, izin.inputIzin.approved, notified]).toEqual([
+      'keperluan',
+      false,
+      'n',
+      3,
+    ]);
+    expect(log).toEqual(['setting fokustype: FokusType.keperluan']);
   });
 
   test('a create whose answer is not JSON ends with an error and clears the busy flag', async () => {
