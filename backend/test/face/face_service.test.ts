@@ -86,6 +86,18 @@ describe('face service', () => {
       expect((await fetch(`${face.url}/users`, { method: 'POST' })).status).toBe(404);
     });
 
+    it('refuses the token of an employee deactivated since signing in', async () => {
+      const { token, id } = await session(api.url, DEMO.budi.email);
+      await api.app.service('users').patch(id, { isActive: false });
+      try {
+        const image = await facePhoto(cast.probe);
+        const answer = await upload(face.url, '/train/', { nik: DEMO.budi.nik, no: '1', image }, token);
+        expect(answer).toMatchObject({ status: 401, body: { success: false, message: 'Akun tidak aktif' } });
+      } finally {
+        await api.app.service('users').patch(id, { isActive: true });
+      }
+    });
+
     it('stored nothing for any of them', async () => {
       expect(await stored(DEMO.budi.nik)).toBeUndefined();
     });
