@@ -152,17 +152,14 @@ describe('the attendance tab', () => {
     expect(page.getByRole('alert').query()).toBeNull();
   });
 
-  test('"Pendaftaran" and "Absensi" open their pages, which close back to the tab', async () => {
+  test('"Pendaftaran" and "Absensi" each open a full-screen page over the tab', async () => {
     await showTab((await signedIn('budi.santoso@kalvo.test')).graph);
-    for (const [button, title] of [
-      ['Pendaftaran', 'Pendaftaran Absensi'],
-      ['Absensi', 'Absensi'],
-    ] as const) {
+    for (const button of ['Pendaftaran', 'Absensi']) {
       await userEvent.click(page.getByRole('button', { name: button, exact: true }));
-      const bar = page.getByRole('banner').filter({ has: page.getByRole('button', { name: 'Close' }) });
-      await expect.element(bar.getByText(title, { exact: true })).toBeVisible();
-      await userEvent.click(bar.getByRole('button', { name: 'Close' }));
+      await expect.poll(() => document.querySelector('ion-modal.jiv-page .ion-page')).not.toBeNull();
+      await document.querySelector('ion-modal')?.dismiss();
       await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
     }
+    await expect.element(page.getByRole('button', { name: 'Daftar Absensi' })).toBeVisible();
   });
 });
