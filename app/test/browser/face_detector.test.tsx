@@ -57,6 +57,41 @@ describe('the face detector on photographs', () => {
     },
   );
 
+  async function mirroredFaces(name: string): Promise<[DetectedFace?, DetectedFace?]> {
+    const image = new Image();
+    image.src = cases.find((c) => c.name === name)?.url ?? '';
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    const ctx = canvas.getContext('2d');
+    if (!ctx) throw new Error('no 2D canvas');
+    ctx.scale(-1, 1);
+    ctx.drawImage(image, -canvas.width, 0);
+    const [face] = await service.getFacesFromImage(image);
+    const [mirrored] = await service.getFacesFromImage(canvas);
+    return [face, mirrored];
+  }
+
+  test.each(['guest-1-left', 'guest-2-right', 'franck-8-right', 'audun-5-right'])(
+    '%s mirrored: the yaw turns round, about as far',
+    async (name) => {
+      const [face, mirrored] = await mirroredFaces(name);
+      const yaw = face?.headEulerAngleY ?? Number.NaN;
+      const back = mirrored?.headEulerAngleY ?? Number.NaN;
+      expect(Math.sign(back)).toBe(-Math.sign(yaw));
+      expect(Math.abs(back) / Math.abs(yaw)).toBeGreaterThan(0.65);
+      expect(Math.abs(back) / Math.abs(yaw)).toBeLessThan(1.5);
+    },
+  );
+
+  test('a face in near profile: its far eye looks narrower, and changes sides in the mirror image', async () => {
+    // guest-1 faces the photograph's left edge, so her left eye is the far one.
+    const [face, mirrored] = await mirroredFaces('guest-1-left');
+    expect(face?.rightEyeOpenProbability).toBeGreaterThan((face?.leftEyeOpenProbability ?? 1) + 0.2);
+    expect(mirrored?.leftEyeOpenProbability).toBeGreaterThan((mirrored?.rightEyeOpenProbability ?? 1) + 0.2);
+  });
+
   test('the box lies inside the photograph, right and bottom from width and height', async () => {
     const [face] = await facesIn(cases[0]?.url ?? '');
     const box = face?.boundingBox;

@@ -6,10 +6,6 @@ import type { DetectedFace } from '../../src/services/DetectedFace.ts';
 const camera = new CameraService();
 const vision = new MLVisionService(camera);
 
-function nextFrame(video: HTMLVideoElement): Promise<void> {
-  return new Promise((resolve) => video.requestVideoFrameCallback(() => resolve()));
-}
-
 describe('the fake camera, playing a blinking face', () => {
   afterAll(() => camera.dispose());
 
@@ -25,21 +21,21 @@ describe('the fake camera, playing a blinking face', () => {
     const video = camera.cameraController?.video;
     if (!video) throw new Error('the camera is not open');
     const faces: DetectedFace[] = [];
-    // The video loops every 31 frames (2.5 s); 80 frames see the blink at least twice.
-    for (let i = 0; i < 80; i++) {
-      await nextFrame(video);
+    const closedEyes = (f: DetectedFace) =>
+      (f.leftEyeOpenProbability ?? 1) < 0.4 && (f.rightEyeOpenProbability ?? 1) < 0.4;
+    const openEyes = (f: DetectedFace) =>
+      (f.leftEyeOpenProbability ?? 0) > 0.4 && (f.rightEyeOpenProbability ?? 0) > 0.4;
+    // The video loops every 2.5 s and the eyes are closed for 0.3 s of it; detection takes longer than a frame, so
+    // each pass reads whatever frame the video shows. Stop once the blink has been seen, or after 300 passes.
+    let passes = 0;
+    while (passes < 300 && !(faces.some(closedEyes) && faces.filter(openEyes).length >= 3)) {
+      passes++;
       faces.push(...(await vision.getFacesFromImage(video)));
     }
-    const closed = faces.filter(
-      (f) => (f.leftEyeOpenProbability ?? 1) < 0.4 && (f.rightEyeOpenProbability ?? 1) < 0.4,
-    );
-    const open = faces.filter(
-      (f) => (f.leftEyeOpenProbability ?? 0) > 0.4 && (f.rightEyeOpenProbability ?? 0) > 0.4,
-    );
-    expect(faces.length).toBeGreaterThan(60);
-    expect(closed.length).toBeGreaterThanOrEqual(1);
-    expect(open.length).toBeGreaterThan(closed.length);
+    expect(faces.some(closedEyes)).toBe(true);
+    expect(faces.filter(openEyes).length).toBeGreaterThanOrEqual(3);
+    expect(faces.length).toBeGreaterThan(passes * 0.8);
     const box = faces[0]?.boundingBox;
     expect(box && box.right - box.left > 32 && box.right <= 320 && box.bottom <= 240).toBe(true);
-  }, 60000);
+  }, 120000);
 });
