@@ -43,6 +43,13 @@ const tabButtons = (): string[] =>
   [...document.querySelectorAll('.jiv-absensi-buttons ion-button')].map((b) => b.textContent);
 const status = page.getByRole('region', { name: 'Pendaftaran Absensi' });
 
+/** Switches tabs through the bottom menu. */
+async function moveTo(tab: string): Promise<void> {
+  await userEvent.click(page.getByRole('button', { name: 'Show Bottom Menu' }));
+  await userEvent.click(page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: tab }));
+  await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
+}
+
 beforeEach(() => page.viewport(390, 844));
 
 describe('the attendance tab', () => {
@@ -53,10 +60,7 @@ describe('the attendance tab', () => {
     await expect.element(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
     expect(permissions.asked).toEqual([]);
 
-    await userEvent.click(page.getByRole('button', { name: 'Show Bottom Menu' }));
-    await userEvent.click(
-      page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Absensi' }),
-    );
+    await moveTo('Absensi');
 
     const tab = page.getByRole('region', { name: 'Absensi' });
     await expect.element(tab.getByRole('button', { name: 'Daftar Absensi' })).toBeInViewport();
@@ -67,6 +71,13 @@ describe('the attendance tab', () => {
       expect(button.getBoundingClientRect().width).toBeCloseTo(390 * 0.4, 0);
     await expect.element(tab.getByRole('heading', { name: 'Absensi' })).toBeVisible();
     await expect.element(status.getByText('Status: Belum Mendaftar', { exact: true })).toBeVisible();
+
+    // back home and to the tab again: checked again
+    await moveTo('Home');
+    await expect.element(page.getByRole('heading', { name: 'Welcome' })).toBeInViewport();
+    await moveTo('Absensi');
+    await expect.poll(() => permissions.asked).toHaveLength(6);
+    await expect.element(tab.getByRole('button', { name: 'Daftar Absensi' })).toBeInViewport();
   });
 
   test.each<{ camera: PermissionStatus; location: PermissionStatus; service: boolean; cards: string[] }>([
