@@ -42,7 +42,7 @@ export default defineConfig({
         test: {
           name: 'camera',
           include: ['test/camera/**/*.test.tsx'],
-          globalSetup: ['test/camera/fake_camera_setup.ts'],
+          globalSetup: ['test/camera/fake_camera_setup.ts', 'test/camera/face_back_office.ts'],
           testTimeout: 60000,
           browser: {
             enabled: true,

@@ -1,0 +1,101 @@
+import type { ReactNode } from 'react';
+import { describe, expect, inject, test } from 'vitest';
+import { page } from 'vitest/browser';
+import { Absensi } from '../../src/state/Absensi.ts';
+import type { Clock } from '../../src/platform/clock.ts';
+import AbsensiPendaftaran from '../../src/views/tabs/absensi_screens/AbsensiPendaftaran.tsx';
+import AbsensiProses from '../../src/views/tabs/absensi_screens/AbsensiProses.tsx';
+import { cameraService } from '../../src/views/tabs/absensi_screens/camera_services.ts';
+import { FaceServiceUrl } from '../../src/views/tabs/absensi_screens/face_service_url.ts';
+import { renderInApp } from '../browser/support/render.tsx';
+import { demoPassword, inPage, signedInGraph } from '../browser/support/signed_in.tsx';
+import { FakePositionService } from '../unit/support/devices.ts';
+
+const backOffice = inject('cameraBackOfficeUrl');
+const faceUrl = inject('cameraFaceUrl');
+
+/** Today at that local time of day. */
+function clockAt(hours: number, minutes: number): Clock {
+  const at = new Date();
+  at.setHours(hours, minutes, 0, 0);
+  return { now: () => new Date(at.getTime()) };
+}
+
+function at(latitude: number, longitude: number): FakePositionService {
+  const position = new FakePositionService();
+  position.position = { latitude, longitude };
+  return position;
+}
+
+async function show(email: string, clock: Clock, position: FakePositionService, screen: ReactNode) {
+  const graph = await signedInGraph(email, { clock, position }, demoPassword, backOffice);
+  const shown = await renderInApp(
+    <FaceServiceUrl.Provider value={faceUrl}>{inPage(screen).ui}</FaceServiceUrl.Provider>,
+    graph,
+  );
+  return { ...shown, graph };
+}
+
+describe('the attendance capture screen', () => {
+  test('a verdict other than "ok" stands in place of the camera, which is closed', async () => {
+    // Siti, registered, in Bandung, four hours after the working day began: late.
+    const { screen } = await show(
+      'siti.rahma@kalvo.test',
+      clockAt(12, 0),
+      at(-6.8935, 107.6105),
+      <AbsensiProses />,
+    );
+    await expect.element(screen.getByText('Anda Terlambat'), { timeout: 20000 }).toBeVisible();
+    expect(screen.getByText('Absensi Masuk').query()).not.toBeNull();
+    expect(screen.getByText(/Kedip 3 kali untuk presensi \(0\)/).query()).not.toBeNull();
+    expect(screen.getByText('Cabang Bandung').query()).not.toBeNull();
+    expect(screen.getByText('150 m').query()).not.toBeNull();
+    await expect.poll(() => cameraService.cameraController, { timeout: 20000 }).toBeUndefined();
+    expect(screen.container.querySelector('video')).toBeNull();
+    await page.viewport(390, 844);
+    await page.screenshot({ path: '__screenshots__/absensi-proses-terlambat.png' });
+  });
+});
+
+describe('enrolment, then a clock-in by blinking', () => {
+  test('three trained photographs, then the blink video triggers the photograph and "Absensi Berhasil"', async () => {
+    await page.viewport(390, 844);
+    const clock = clockAt(8, 5);
+    const kantor = at(-6.1912, 106.7695);
+    // Budi has not registered yet.
+    const enrol = await show('budi.santoso@kalvo.test', clock, kantor, <AbsensiPendaftaran />);
+    await expect.element(enrol.screen.getByText('Status: Belum Mendaftar'), { timeout: 20000 }).toBeVisible();
+    const shutter = enrol.screen.getByRole('button', { name: 'Ambil foto' });
+    const guide = (): string =>
+      enrol.screen.container.querySelector<HTMLElement>('.jiv-face-guide')?.style.transform ?? '';
+    await expect.poll(() => shutter.element().hasAttribute('disabled'), { timeout: 20000 }).toBe(false);
+    await page.screenshot({ path: '__screenshots__/absensi-pendaftaran-1.png' });
+    for (const [no, rotation] of [
+      [1, -30],
+      [2, 0],
+      [3, 30],
+    ] as const) {
+      expect(guide()).toContain(`rotate(${rotation}deg)`);
+      await shutter.click();
+      await expect.element(page.getByText(`Photo ${no} sukses`), { timeout: 20000 }).toBeInTheDocument();
+    }
+    await expect.element(enrol.screen.getByText('Pendaftaran Selesai'), { timeout: 20000 }).toBeVisible();
+    expect(enrol.screen.getByRole('button', { name: 'Ambil foto' }).query()).toBeNull();
+    await expect.poll(() => enrol.graph.get(Absensi).karyawan?.absensiOnline).toBe('r');
+    await page.screenshot({ path: '__screenshots__/absensi-pendaftaran-selesai.png' });
+    enrol.screen.unmount();
+
+    // The back office of these tests activates a request at once.
+    const capture = await show('budi.santoso@kalvo.test', clock, kantor, <AbsensiProses />);
+    await expect.element(capture.screen.getByText('Absensi Masuk'), { timeout: 20000 }).toBeVisible();
+    await expect.element(capture.screen.getByText(/Kedip 3 kali untuk presensi/)).toBeVisible();
+    await expect.element(capture.screen.getByTestId('camera-preview'), { timeout: 20000 }).toBeVisible();
+    await page.screenshot({ path: '__screenshots__/absensi-proses-kamera.png' });
+    await expect.element(capture.screen.getByText('Absensi Berhasil'), { timeout: 45000 }).toBeVisible();
+    await page.screenshot({ path: '__screenshots__/absensi-proses-berhasil.png' });
+    const record = capture.graph.get(Absensi).currentAbsensi;
+    expect(record?.idAbsensi).toBeTypeOf('number');
+    expect(record?.tanggalMasuk).toBe(clock.now().toLocaleDateString('sv'));
+    expect(cameraService.cameraController).toBeUndefined();
+  }, 120000);
+});
