@@ -36,6 +36,21 @@ async function show(email: string, clock: Clock, position: FakePositionService, 
   return { ...shown, graph };
 }
 
+/** Milliseconds from the progress indicator of the photograph's upload to "Absensi Berhasil". */
+function photographToBerhasil(root: HTMLElement): Promise<number> {
+  return new Promise((resolve) => {
+    let from: number | undefined;
+    const observer = new MutationObserver(() => {
+      from ??= root.querySelector('ion-spinner[aria-label="Mengirim"]') ? performance.now() : undefined;
+      if (from !== undefined && root.textContent.includes('Absensi Berhasil')) {
+        observer.disconnect();
+        resolve(performance.now() - from);
+      }
+    });
+    observer.observe(root, { childList: true, subtree: true, characterData: true });
+  });
+}
+
 describe('the attendance capture screen', () => {
   test('a verdict other than "ok" stands in place of the camera, which is closed', async () => {
     // Siti, registered, in Bandung, four hours after the working day began: late.
@@ -55,6 +70,37 @@ describe('the attendance capture screen', () => {
     await page.viewport(390, 844);
     await page.screenshot({ path: '__screenshots__/absensi-proses-terlambat.png' });
   });
+});
+
+describe('the attendance capture screen, further', () => {
+  test('a failed first load says so and "Coba lagi" loads again', async () => {
+    const bandung = at(-6.8935, 107.6105);
+    bandung.service = false;
+    const { screen } = await show('siti.rahma@kalvo.test', clockAt(12, 0), bandung, <AbsensiProses />);
+    await expect
+      .element(screen.getByText(/Data absensi tidak dapat dimuat/), { timeout: 20000 })
+      .toBeVisible();
+    bandung.service = true;
+    await screen.getByRole('button', { name: 'Coba lagi' }).click();
+    await expect.element(screen.getByText('Anda Terlambat'), { timeout: 20000 }).toBeVisible();
+  });
+
+  test('a face the service does not know: "Absensi Gagal", and counting starts again', async () => {
+    // Siti is registered in the back office but has no enrolment photographs in the face service.
+    const { screen, graph } = await show(
+      'siti.rahma@kalvo.test',
+      clockAt(8, 5),
+      at(-6.8935, 107.6105),
+      <AbsensiProses />,
+    );
+    await expect.element(screen.getByText('Absensi Masuk'), { timeout: 20000 }).toBeVisible();
+    await expect.element(page.getByText('Absensi Gagal'), { timeout: 45000 }).toBeInTheDocument();
+    await expect
+      .element(screen.getByText(/Kedip 3 kali untuk presensi \([1-9]\d*\)/), { timeout: 20000 })
+      .toBeVisible();
+    expect(screen.getByText('Absensi Berhasil').query()).toBeNull();
+    expect(graph.get(Absensi).currentAbsensi).toBeUndefined();
+  }, 90000);
 });
 
 describe('enrolment, then a clock-in by blinking', () => {
@@ -86,12 +132,15 @@ describe('enrolment, then a clock-in by blinking', () => {
     enrol.screen.unmount();
 
     // The back office of these tests activates a request at once.
+    const timing = photographToBerhasil(document.body);
     const capture = await show('budi.santoso@kalvo.test', clock, kantor, <AbsensiProses />);
     await expect.element(capture.screen.getByText('Absensi Masuk'), { timeout: 20000 }).toBeVisible();
     await expect.element(capture.screen.getByText(/Kedip 3 kali untuk presensi/)).toBeVisible();
     await expect.element(capture.screen.getByTestId('camera-preview'), { timeout: 20000 }).toBeVisible();
     await page.screenshot({ path: '__screenshots__/absensi-proses-kamera.png' });
     await expect.element(capture.screen.getByText('Absensi Berhasil'), { timeout: 45000 }).toBeVisible();
+    await expect.element(page.getByText('Upload sukses')).toBeInTheDocument();
+    console.log(`photograph to "Absensi Berhasil": ${Math.round(await timing)} ms`);
     await page.screenshot({ path: '__screenshots__/absensi-proses-berhasil.png' });
     const record = capture.graph.get(Absensi).currentAbsensi;
     expect(record?.idAbsensi).toBeTypeOf('number');
