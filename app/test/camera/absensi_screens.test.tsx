@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { describe, expect, inject, test } from 'vitest';
+import { afterEach, describe, expect, inject, test } from 'vitest';
 import { page } from 'vitest/browser';
 import { Absensi } from '../../src/state/Absensi.ts';
 import type { Clock } from '../../src/platform/clock.ts';
@@ -101,6 +101,43 @@ describe('the attendance capture screen, further', () => {
     expect(screen.getByText('Absensi Berhasil').query()).toBeNull();
     expect(graph.get(Absensi).currentAbsensi).toBeUndefined();
   }, 90000);
+});
+
+/** The page as hidden (in the background) or shown again, as the browser reports it. */
+function setHidden(hidden: boolean): void {
+  Object.defineProperty(document, 'visibilityState', {
+    configurable: true,
+    get: () => (hidden ? 'hidden' : 'visible'),
+  });
+  document.dispatchEvent(new Event('visibilitychange'));
+}
+
+describe('the capture screen in the background', () => {
+  afterEach(() => {
+    Reflect.deleteProperty(document, 'visibilityState');
+  });
+
+  test('going to the background stops the camera; coming back opens it again and frames are counted', async () => {
+    const { screen } = await show(
+      'siti.rahma@kalvo.test',
+      clockAt(8, 5),
+      at(-6.8935, 107.6105),
+      <AbsensiProses />,
+    );
+    await expect.element(screen.getByTestId('camera-preview'), { timeout: 20000 }).toBeVisible();
+    const first = cameraService.cameraController;
+    expect(first?.isInitialized).toBe(true);
+    setHidden(true);
+    expect(first?.video.srcObject).toBeNull();
+    expect(cameraService.cameraController).toBe(first);
+    setHidden(false);
+    await expect.poll(() => cameraService.cameraController !== first, { timeout: 20000 }).toBe(true);
+    const second = cameraService.cameraController;
+    await expect.poll(() => second?.isInitialized, { timeout: 20000 }).toBe(true);
+    await expect
+      .element(screen.getByText(/Kedip 3 kali untuk presensi \([1-9]\d*\)/), { timeout: 20000 })
+      .toBeVisible();
+  }, 60000);
 });
 
 describe('enrolment, then a clock-in by blinking', () => {
