@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { afterEach, describe, expect, inject, test } from 'vitest';
+import { afterEach, describe, expect, inject, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { Absensi } from '../../src/state/Absensi.ts';
 import type { Clock } from '../../src/platform/clock.ts';
@@ -138,6 +138,33 @@ describe('the capture screen in the background', () => {
       .element(screen.getByText(/Kedip 3 kali untuk presensi \([1-9]\d*\)/), { timeout: 20000 })
       .toBeVisible();
   }, 60000);
+});
+
+describe('the enrolment preview', () => {
+  test('a tap sets focus and exposure at that point of the preview', async () => {
+    const { screen } = await show(
+      'siti.rahma@kalvo.test',
+      clockAt(8, 5),
+      at(-6.8935, 107.6105),
+      <AbsensiPendaftaran />,
+    );
+    await expect.element(screen.getByText('Status: Telah Disetujui'), { timeout: 20000 }).toBeVisible();
+    const preview = screen.getByTestId('camera-preview');
+    await expect.element(preview, { timeout: 20000 }).toBeVisible();
+    const apply = vi.spyOn(MediaStreamTrack.prototype, 'applyConstraints');
+    try {
+      const box = preview.element().getBoundingClientRect();
+      await preview.click({ position: { x: box.width / 4, y: box.height / 2 } });
+      await expect.poll(() => apply.mock.calls.length).toBeGreaterThan(0);
+      const point = (
+        apply.mock.calls[0]?.[0]?.advanced?.[0] as { pointsOfInterest?: { x: number; y: number }[] }
+      ).pointsOfInterest?.[0];
+      expect(point?.x).toBeCloseTo(0.25, 1);
+      expect(point?.y).toBeCloseTo(0.5, 1);
+    } finally {
+      apply.mockRestore();
+    }
+  });
 });
 
 describe('enrolment, then a clock-in by blinking', () => {
