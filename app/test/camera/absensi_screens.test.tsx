@@ -80,6 +80,7 @@ describe('the attendance capture screen, further', () => {
     await expect
       .element(screen.getByText(/Data absensi tidak dapat dimuat/), { timeout: 20000 })
       .toBeVisible();
+    await page.screenshot({ path: '__screenshots__/absensi-proses-gagal-muat.png' });
     bandung.service = true;
     await screen.getByRole('button', { name: 'Coba lagi' }).click();
     await expect.element(screen.getByText('Anda Terlambat'), { timeout: 20000 }).toBeVisible();
@@ -95,6 +96,7 @@ describe('the attendance capture screen, further', () => {
     );
     await expect.element(screen.getByText('Absensi Masuk'), { timeout: 20000 }).toBeVisible();
     await expect.element(page.getByText('Absensi Gagal'), { timeout: 45000 }).toBeInTheDocument();
+    await page.screenshot({ path: '__screenshots__/absensi-proses-gagal.png' });
     await expect
       .element(screen.getByText(/Kedip 3 kali untuk presensi \([1-9]\d*\)/), { timeout: 20000 })
       .toBeVisible();
