@@ -5,11 +5,13 @@ import type { Plugin } from 'vite';
 
 const require = createRequire(import.meta.url);
 // Both packages' entry files live in their dist/ folder.
-const humanModels = join(dirname(require.resolve('@vladmandic/human')), '..', 'models');
+const humanDist = dirname(require.resolve('@vladmandic/human'));
+const humanModels = join(humanDist, '..', 'models');
 const tfjsWasm = dirname(require.resolve('@tensorflow/tfjs-backend-wasm'));
 
 /** The face detector's files, by the name the page asks for, and where each lives in node_modules. */
 export const detectorFiles: Record<string, string> = Object.fromEntries([
+  ['human.esm.js', join(humanDist, 'human.esm.js')],
   ...['blazeface', 'facemesh', 'iris'].flatMap((m) => [
     [`${m}.json`, join(humanModels, `${m}.json`)],
     [`${m}.bin`, join(humanModels, `${m}.bin`)],
@@ -23,9 +25,10 @@ const types: Record<string, string> = {
   json: 'application/json',
   bin: 'application/octet-stream',
   wasm: 'application/wasm',
+  js: 'text/javascript',
 };
 
-/** Serves the detector's model and WASM files under /detector/ in development and copies them into the build. */
+/** Serves the detector's code, model and WASM files under /detector/ in development and copies them into the build. */
 export function detectorAssets(): Plugin {
   return {
     name: 'jiv-detector-assets',

@@ -6,6 +6,8 @@ import { chromiumPath } from '../app/test/support/chromium.ts';
 
 // One fresh back-office data folder per run; workers inherit it through the environment.
 process.env.JIV_E2E_DATA_DIR ??= mkdtempSync(join(tmpdir(), 'jiv-e2e-'));
+// Chromium's fake camera plays this video (a face that blinks), written by the global setup.
+process.env.JIV_E2E_VIDEO ??= join(mkdtempSync(join(tmpdir(), 'jiv-e2e-camera-')), 'blink.y4m');
 
 const apiPort = Number(process.env.JIV_E2E_API_PORT ?? 3930);
 const appPort = Number(process.env.JIV_E2E_APP_PORT ?? 4973);
@@ -16,6 +18,7 @@ export const apiUrl = `http://127.0.0.1:${apiPort}`;
 
 export default defineConfig({
   testDir: './tests',
+  globalSetup: './support/global_setup.ts',
   fullyParallel: false,
   workers: 1,
   retries: 0,
@@ -24,7 +27,14 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${appPort}`,
     viewport: { width: 390, height: 844 },
-    launchOptions: { executablePath: chromiumPath() },
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: [
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+        `--use-file-for-fake-video-capture=${process.env.JIV_E2E_VIDEO}`,
+      ],
+    },
     trace: 'off',
   },
   webServer: [

@@ -1,3 +1,5 @@
+import { execFileSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import { expect, type Page } from '@playwright/test';
 
 export async function chooseAccount(page: Page, email: string): Promise<void> {
@@ -14,4 +16,19 @@ export async function expectSignedInAs(page: Page, name: string): Promise<void> 
 export async function openAccountMenu(page: Page, entry: string): Promise<void> {
   await page.getByRole('button', { name: 'Account menu' }).click();
   await page.getByRole('menuitem', { name: entry }).click();
+}
+
+/** Runs a back-office command against the data folder of this run's back office. */
+export function backOffice(...args: string[]): string {
+  return execFileSync('npm', ['run', '--silent', 'backoffice', '-w', 'backend', '--', ...args], {
+    cwd: fileURLToPath(new URL('../..', import.meta.url)),
+    env: { ...process.env, JIV_DATA_DIR: process.env.JIV_E2E_DATA_DIR },
+    encoding: 'utf8',
+  });
+}
+
+export async function openTab(page: Page, tab: string): Promise<void> {
+  await page.getByRole('button', { name: 'Show Bottom Menu' }).click();
+  await page.locator('ion-modal').getByRole('button', { name: tab, exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Show Bottom Menu' })).toBeVisible();
 }

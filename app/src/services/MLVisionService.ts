@@ -8,7 +8,7 @@ let engine: Promise<HumanFaceDetector> | undefined;
 // never detect faces never download it.
 function loadEngine(): Promise<HumanFaceDetector> {
   engine ??= import('./human_detector.ts').then(async ({ HumanFaceDetector }) => {
-    const detector = new HumanFaceDetector();
+    const detector = await HumanFaceDetector.create();
     await detector.load();
     return detector;
   });

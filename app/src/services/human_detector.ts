@@ -1,6 +1,6 @@
 // The face detector: @vladmandic/human's BlazeFace + face mesh + iris models on TensorFlow.js's WASM backend.
 // Loaded only by MLVisionService.initialize, in a chunk of its own.
-import { Human, type Config, type FaceResult } from '@vladmandic/human';
+import type { Config, FaceResult, Human } from '@vladmandic/human';
 import type { DetectedFace } from './DetectedFace.ts';
 import { detectorAssetsPath } from './detector_assets.ts';
 import { eyeOpenProbability, eyeRatio, leftEye, rightEye } from './eye_openness.ts';
@@ -70,8 +70,22 @@ function toDetectedFace(face: FaceResult): DetectedFace {
   };
 }
 
+type HumanModule = typeof import('@vladmandic/human');
+
+// Human is loaded as the built bundle its package ships, not through the app's bundler: its threaded WASM backend
+// starts its workers from the source text of its own functions, and the app's minifier renames what that text
+// refers to, so every worker of a production build failed to start.
+async function loadHuman(): Promise<HumanModule> {
+  return (await import(/* @vite-ignore */ `${detectorAssetsPath}human.esm.js`)) as HumanModule;
+}
+
 export class HumanFaceDetector {
-  private readonly human = new Human(config);
+  private constructor(private readonly human: Human) {}
+
+  static async create(): Promise<HumanFaceDetector> {
+    const { Human } = await loadHuman();
+    return new HumanFaceDetector(new Human(config));
+  }
 
   async load(): Promise<void> {
     await this.human.load();
