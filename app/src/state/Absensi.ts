@@ -1,4 +1,5 @@
 import { httpGet, httpPatch, httpPost, requestHeaders, sendRequest } from '../helpers/api_helper.ts';
+import { EmployeeGeneration } from './employee_generation.ts';
 import { debugLog, errorText } from '../helpers/debug_log.ts';
 import { dtFromStr, tglJam } from '../helpers/format_helper.ts';
 import { AbsensiData, versiApk } from '../models/AbsensiData.ts';
@@ -75,12 +76,9 @@ export class Absensi extends Notifier implements UserScoped {
   private absensiLoaded = false;
 
   // Answers that arrive after another employee signed in are not kept for the next one.
-  private generation = 0;
+  private readonly generation = new EmployeeGeneration();
   private sameEmployee(): () => void {
-    const at = this.generation;
-    return () => {
-      if (at !== this.generation) throw new Error('The employee changed while the answer was awaited');
-    };
+    return this.generation.guard();
   }
 
   constructor(private readonly services: Services) {
@@ -359,7 +357,7 @@ export class Absensi extends Notifier implements UserScoped {
   }
 
   resetForUser(): void {
-    this.generation++;
+    this.generation.next();
     this.karyawan = undefined;
     this.group = undefined;
     this.currentAbsensi = undefined;

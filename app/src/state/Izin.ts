@@ -1,4 +1,5 @@
 import { httpDelete, httpGet, httpPatch, httpPost } from '../helpers/api_helper.ts';
+import { EmployeeGeneration } from './employee_generation.ts';
 import type { HttpResponse } from '../helpers/api_helper.ts';
 import { debugLog, errorText } from '../helpers/debug_log.ts';
 import { FokusType, fokusTypeText } from '../models/IzinFokusType.ts';
@@ -40,12 +41,9 @@ export class Izin extends Notifier implements UserScoped {
   private fokus: FokusType = FokusType.none;
 
   // Answers that arrive after another employee signed in are not kept for the next one.
-  private generation = 0;
+  private readonly generation = new EmployeeGeneration();
   private sameEmployee(): () => void {
-    const at = this.generation;
-    return () => {
-      if (at !== this.generation) throw new Error('The employee changed while the answer was awaited');
-    };
+    return this.generation.guard();
   }
 
   constructor(private readonly services: Services) {
@@ -232,7 +230,7 @@ export class Izin extends Notifier implements UserScoped {
   }
 
   resetForUser(): void {
-    this.generation++;
+    this.generation.next();
     this.karyawan = undefined;
     this.input = undefined;
     this.list = [];

@@ -2,21 +2,12 @@ import type { PermissionState } from '@capacitor/core';
 import { jivDevice } from '../native/jiv_device_plugin.ts';
 import { WebDevicePermissions } from './web_device_permissions.ts';
 import type { DevicePermissions, PermissionStatus } from './DevicePermissions.ts';
-
-const geolocation = async () => (await import('@capacitor/geolocation')).Geolocation;
-// The plugin refuses permission calls with this code while the location service is off.
-const locationDisabled = 'OS-PLUG-GLOC-0007';
+import { geolocation, isLocationDisabled } from '../native/capacitor_geolocation.ts';
 
 function status(state: PermissionState): PermissionStatus {
   if (state === 'granted') return 'granted';
   // "prompt-with-rationale" is a refusal the user may still revisit; "denied" after it is final on Android.
   return state === 'denied' ? 'permanentlyDenied' : 'denied';
-}
-
-function isLocationDisabled(error: unknown): boolean {
-  return (
-    typeof error === 'object' && error !== null && (error as { code?: unknown }).code === locationDisabled
-  );
 }
 
 /**

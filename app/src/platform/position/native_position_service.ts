@@ -1,9 +1,7 @@
 import type { PermissionState } from '@capacitor/core';
 import type { GeoPosition, LocationPermission, PositionService } from './PositionService.ts';
+import { geolocation, isLocationDisabled } from '../native/capacitor_geolocation.ts';
 
-const geolocation = async () => (await import('@capacitor/geolocation')).Geolocation;
-// The plugin refuses permission calls with this code while the location service is off.
-const locationDisabled = 'OS-PLUG-GLOC-0007';
 // The plugin's default gives up after 10 s; the largest value it takes stands for no limit.
 const noTimeLimit = 2147483647;
 
@@ -11,12 +9,6 @@ const noTimeLimit = 2147483647;
 function permission(state: PermissionState): LocationPermission {
   if (state === 'granted') return 'granted';
   return state === 'denied' ? 'deniedForever' : 'denied';
-}
-
-function isLocationDisabled(error: unknown): boolean {
-  return (
-    typeof error === 'object' && error !== null && (error as { code?: unknown }).code === locationDisabled
-  );
 }
 
 /** Android, through @capacitor/geolocation. */
