@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { call, DEMO, session } from './support/http.ts';
-import { startTestServer, type TestServer } from './support/test_server.ts';
+import { call, DEMO } from './support/http.ts';
+import { startWithDemoSessions, type TestServer } from './support/test_server.ts';
 
 const BUDI = 1;
 const SITI = 2;
@@ -10,12 +10,7 @@ let base: string;
 let budi: string;
 let siti: string;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  base = server.url;
-  budi = (await session(base, DEMO.budi.email)).token;
-  siti = (await session(base, DEMO.siti.email)).token;
-});
+beforeAll(async () => ({ server, base, budi, siti } = await startWithDemoSessions()));
 afterAll(() => server?.close());
 
 const get = (path: string, token = budi) => call('GET', encodeURI(base + path), undefined, token);

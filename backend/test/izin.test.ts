@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { decideIzin } from '../src/services/leave/decide_izin.ts';
 import { backoffice } from './support/backoffice_command.ts';
-import { call, DEMO, session } from './support/http.ts';
-import { startTestServer, type TestServer } from './support/test_server.ts';
+import { call } from './support/http.ts';
+import { startWithDemoSessions, type TestServer } from './support/test_server.ts';
 
 const BUDI = 1;
 const SITI = 2;
@@ -28,12 +28,7 @@ let base: string;
 let budi: string;
 let siti: string;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  base = server.url;
-  budi = (await session(base, DEMO.budi.email)).token;
-  siti = (await session(base, DEMO.siti.email)).token;
-});
+beforeAll(async () => ({ server, base, budi, siti } = await startWithDemoSessions()));
 afterAll(() => server?.close());
 
 // The body of the app's save: the blank request filled in, without "id_izin", "approved_by", "approved_at".

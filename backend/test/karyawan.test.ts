@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { call, DEMO, session } from './support/http.ts';
-import { startTestServer, type TestServer } from './support/test_server.ts';
+import { call, DEMO } from './support/http.ts';
+import { startWithDemoSessions, type TestServer } from './support/test_server.ts';
 
 // Every key the app's employee record reads, in its order: 49 shown on the profile page, then the
 // attendance group and location, then the coupon balance whose kind alone is checked.
@@ -32,12 +32,7 @@ let base: string;
 let budi: string;
 let siti: string;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  base = server.url;
-  budi = (await session(base, DEMO.budi.email)).token;
-  siti = (await session(base, DEMO.siti.email)).token;
-});
+beforeAll(async () => ({ server, base, budi, siti } = await startWithDemoSessions()));
 afterAll(() => server?.close());
 
 const karyawan = (query: string, token?: string) =>

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { AppOptions } from '../../src/app.ts';
 import { loadConfig } from '../../src/config.ts';
 import { startServer, type RunningServer } from '../../src/server.ts';
+import { DEMO, session } from './http.ts';
 
 export interface TestServer extends RunningServer {
   dataDir: string;
@@ -28,4 +29,14 @@ export async function startTestServer(
       await rm(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** A fresh back office with Budi and Siti signed in: their bearer tokens. */
+export async function startWithDemoSessions(
+  env?: Parameters<typeof startTestServer>[0],
+): Promise<{ server: TestServer; base: string; budi: string; siti: string }> {
+  const server = await startTestServer(env);
+  const base = server.url;
+  const [budi, siti] = await Promise.all([session(base, DEMO.budi.email), session(base, DEMO.siti.email)]);
+  return { server, base, budi: budi.token, siti: siti.token };
 }
