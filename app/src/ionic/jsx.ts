@@ -24,6 +24,7 @@ declare module 'react' {
       'ion-card': IonElement<IonJSX.IonCard, HTMLIonCardElement>;
       'ion-card-content': IonElement<IonJSX.IonCardContent, HTMLIonCardContentElement>;
       'ion-content': IonElement<IonJSX.IonContent, HTMLIonContentElement>;
+      'ion-datetime': IonElement<IonJSX.IonDatetime, HTMLIonDatetimeElement>;
       'ion-fab': IonElement<IonJSX.IonFab, HTMLIonFabElement>;
       'ion-fab-button': IonElement<IonJSX.IonFabButton, HTMLIonFabButtonElement>;
       'ion-header': IonElement<IonJSX.IonHeader, HTMLIonHeaderElement>;
@@ -35,6 +36,7 @@ declare module 'react' {
       'ion-list-header': IonElement<IonJSX.IonListHeader, HTMLIonListHeaderElement>;
       'ion-modal': IonElement<IonJSX.IonModal, HTMLIonModalElement>;
       'ion-spinner': IonElement<IonJSX.IonSpinner, HTMLIonSpinnerElement>;
+      'ion-textarea': IonElement<IonJSX.IonTextarea, HTMLIonTextareaElement>;
       'ion-title': IonElement<IonJSX.IonTitle, HTMLIonTitleElement>;
       'ion-toolbar': IonElement<IonJSX.IonToolbar, HTMLIonToolbarElement>;
     }

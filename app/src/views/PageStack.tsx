@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useLayoutEffect, useMemo, useState } from 'react';
+import { createContext, Fragment, useCallback, useContext, useLayoutEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { PageContext } from './page_context.ts';
@@ -23,6 +23,8 @@ export function usePageStack(): PageStackApi {
 interface OpenPage {
   id: number;
   content: ReactNode;
+  /** Counts the replacements, so a replacing page is drawn afresh. */
+  version: number;
   /** The element Ionic puts inside its modal; the page is drawn into it through a portal. */
   host: HTMLDivElement;
   page: Page;
@@ -45,9 +47,14 @@ export function PageStack({ children }: { children?: ReactNode }): ReactNode {
     host.className = 'jiv-page-host';
     const id = ++nextId;
     let close: (result: unknown) => void = () => {};
-    const page: Page = { close: (result) => close(result) };
+    // The replacing page is drawn in the same frame, so the way back leads to whatever lay under this one.
+    const replace = (next: ReactNode): void =>
+      setPages((open) =>
+        open.map((p) => (p.id === id ? { ...p, content: next, version: p.version + 1 } : p)),
+      );
+    const page: Page = { close: (result) => close(result), replace };
     const drawn = new Promise<void>((resolve) => {
-      setPages((open) => [...open, { id, content, host, page, drawn: resolve }]);
+      setPages((open) => [...open, { id, content, version: 0, host, page, drawn: resolve }]);
     });
     try {
       const modal = await (await loadModal()).createPageModal(host);
@@ -77,5 +84,9 @@ const closeRole = 'close';
 function PageFrame({ page }: { page: OpenPage }): ReactNode {
   const { drawn } = page;
   useLayoutEffect(() => drawn(), [drawn]);
-  return <PageContext.Provider value={page.page}>{page.content}</PageContext.Provider>;
+  return (
+    <PageContext.Provider value={page.page}>
+      <Fragment key={page.version}>{page.content}</Fragment>
+    </PageContext.Provider>
+  );
 }

@@ -25,7 +25,12 @@ export async function signedInGraph(
 }
 
 /** A page as the pusher of full-screen pages provides it; `close` records the result. */
-export function inPage(ui: ReactNode): { ui: ReactNode; close: ReturnType<typeof vi.fn> } {
+export function inPage(ui: ReactNode): {
+  ui: ReactNode;
+  close: ReturnType<typeof vi.fn>;
+  replace: ReturnType<typeof vi.fn>;
+} {
   const close = vi.fn();
-  return { ui: <PageContext.Provider value={{ close }}>{ui}</PageContext.Provider>, close };
+  const replace = vi.fn();
+  return { ui: <PageContext.Provider value={{ close, replace }}>{ui}</PageContext.Provider>, close, replace };
 }
