@@ -52,10 +52,9 @@ describe('name search', () => {
     ['%TEBET%', ['Tebet']],
     ['%tEbEt%', ['Tebet']],
     ['%bet%', ['Tebet']],
-    // "_" stands for any one character, unless the app escapes it to be taken as it is
-    ['%te_et%', ['Tebet']],
-    ['%te\\_et%', []],
-    ['%\\%%', []],
+    // "%" and "_" inside the typed text are those characters, not wildcards
+    ['%te_et%', []],
+    ['%%%', []],
   ])('%s under Jakarta Selatan', async (pattern, expected) => {
     expect(
       await names(`querendal-ind-kecamatan?$limit=50&nama[$like]=${pattern}&kode[$like]=31.74%`),

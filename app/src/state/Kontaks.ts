@@ -1,7 +1,6 @@
 import { httpDelete, httpGet, httpPatch, httpPost, queryValue } from '../helpers/api_helper.ts';
 import type { HttpResponse } from '../helpers/api_helper.ts';
 import { debugLog, errorText } from '../helpers/debug_log.ts';
-import { likeLiteral } from '../helpers/function_helper.ts';
 import { dataList, parseJson } from '../models/json_read.ts';
 import { Kabupaten } from '../models/Kabupaten.ts';
 import { Kontak } from '../models/Kontak.ts';
@@ -347,9 +346,9 @@ export class Kontaks extends Notifier implements UserScoped {
     return this.regions('querendal-ind-kelurahan', this.children(query, kodeKecamatan));
   }
 
-  // The regions under a parent whose name contains the typed text, matched as typed ("%" and "_" included).
+  // The regions under a parent whose name contains the typed text; the back office takes a typed "%" or "_" as it is.
   private children(query: string, kodeParent: string | undefined): string {
-    return `$limit=50&nama[$like]=%${queryValue(likeLiteral(query))}%&kode[$like]=${kodeParent ?? ''}%`;
+    return `$limit=50&nama[$like]=%${queryValue(query)}%&kode[$like]=${kodeParent ?? ''}%`;
   }
 
   /** A region list; fails when the back office gave none, so a picker can tell that from no match. */

@@ -2,7 +2,7 @@ import { BadRequest } from '@feathersjs/errors';
 import type { Paginated, Params } from '@feathersjs/feathers';
 import type { Knex } from 'knex';
 import { PAGINATE } from '../pagination.ts';
-import { LIKE_ESCAPE, literalPrefix } from './like_pattern.ts';
+import { LIKE_ESCAPE, likePattern, literalPrefix } from './like_pattern.ts';
 
 /** One region as the app reads it ("kodepos" for villages only). */
 export interface Wilayah {
@@ -79,9 +79,9 @@ export class RegionService {
     if (field === 'kode' && prefix !== undefined && prefix.length === this.region.parentCodeLength) {
       builder.where('induk', prefix);
     } else if (field === 'kode') {
-      builder.whereRaw(`kode like ? escape ?`, [pattern, LIKE_ESCAPE]);
-    } else if (pattern.replaceAll('%', '') !== '') {
-      builder.whereRaw(`lower(nama) like lower(?) escape ?`, [pattern, LIKE_ESCAPE]);
+      builder.whereRaw(`kode like ? escape ?`, [likePattern(pattern), LIKE_ESCAPE]);
+    } else if (likePattern(pattern).replaceAll('%', '') !== '') {
+      builder.whereRaw(`lower(nama) like lower(?) escape ?`, [likePattern(pattern), LIKE_ESCAPE]);
     }
   }
 
