@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import knex, { type Knex } from 'knex';
 import type { Config } from '../config.ts';
 import { migrationSource } from './migrations/index.ts';
+import { pgTypes } from './pg_types.ts';
 
 export const SQLITE_FILE = 'jiv.sqlite3';
 
@@ -9,7 +10,12 @@ export const SQLITE_FILE = 'jiv.sqlite3';
 export function knexConfig(config: Config): Knex.Config {
   const migrations: Knex.MigratorConfig = { migrationSource, tableName: 'knex_migrations' };
   if (config.databaseUrl) {
-    return { client: 'pg', connection: config.databaseUrl, pool: { min: 0, max: 10 }, migrations };
+    return {
+      client: 'pg',
+      connection: { connectionString: config.databaseUrl, types: pgTypes },
+      pool: { min: 0, max: 10 },
+      migrations,
+    };
   }
   return {
     client: 'better-sqlite3',
