@@ -1,6 +1,6 @@
 import { authenticate } from '@feathersjs/authentication';
 import type { Application } from '@feathersjs/feathers';
-import { KnexService } from '@feathersjs/knex';
+import { KnexService } from '../src/db/knex_service.ts';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ownRecordsOnly } from '../src/hooks/own_records_only.ts';
 import { call, DEMO, session } from './support/http.ts';

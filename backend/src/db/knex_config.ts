@@ -1,4 +1,5 @@
 import { resolve } from 'node:path';
+import type BetterSqlite3 from 'better-sqlite3';
 import knex, { type Knex } from 'knex';
 import type { Config } from '../config.ts';
 import { migrationSource } from './migrations/index.ts';
@@ -23,12 +24,13 @@ export function knexConfig(config: Config): Knex.Config {
     useNullAsDefault: true,
     pool: {
       // Foreign keys are off by default in SQLite; the schema relies on them.
-      afterCreate: (
-        conn: { pragma(sql: string): unknown },
-        done: (err: Error | null, conn: unknown) => void,
-      ) => {
+      afterCreate: (conn: BetterSqlite3.Database, done: (err: Error | null, conn: unknown) => void) => {
         conn.pragma('foreign_keys = ON');
         conn.pragma('journal_mode = WAL');
+        // SQLite's own lower() and LIKE fold ASCII letters only; name search folds as PostgreSQL does.
+        conn.function('unicode_lower', { deterministic: true }, (text: unknown) =>
+          typeof text === 'string' ? text.toLowerCase() : text,
+        );
         done(null, conn);
       },
     },
