@@ -15,7 +15,7 @@ const knex = () => server.app.get('knex');
 
 describe('the database, on SQLite and PostgreSQL alike', () => {
   it('gives a record created after the demo data an id of its own', async () => {
-    const [{ max }] = await knex()('lokasi_absensi').max({ max: 'id_lokasi_absensi' });
+    const highest = await knex()('lokasi_absensi').max({ id: 'id_lokasi_absensi' }).first();
     const [row] = await knex()('lokasi_absensi')
       .insert({
         nama_lokasi: 'Gudang Baru',
@@ -26,7 +26,7 @@ describe('the database, on SQLite and PostgreSQL alike', () => {
         updated_at: '2026-01-02 08:00:00',
       })
       .returning('id_lokasi_absensi');
-    expect(row.id_lokasi_absensi).toBe(max + 1);
+    expect(row.id_lokasi_absensi).toBe(highest?.id + 1);
   });
 
   it('reads counts, sums and whole numbers as numbers', async () => {

@@ -73,3 +73,15 @@ export async function startWithDemoSessions(
   const [budi, siti] = await Promise.all([session(base, DEMO.budi.email), session(base, DEMO.siti.email)]);
   return { server, base, budi: budi.token, siti: siti.token };
 }
+
+/**
+ * Settings for a second test server on the data of `server`, as a second back-office process would run:
+ * the same database (on SQLite, the same data folder) and the same token secret.
+ */
+export function sameDatabase(server: TestServer): Record<string, string> {
+  const { databaseUrl, authSecret } = server.app.get('config');
+  return {
+    JIV_AUTH_SECRET: authSecret,
+    ...(databaseUrl ? { JIV_DATABASE_URL: databaseUrl } : { JIV_DATA_DIR: server.dataDir }),
+  };
+}
