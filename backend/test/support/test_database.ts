@@ -20,10 +20,13 @@ async function asAdmin(sql: string): Promise<void> {
   }
 }
 
-/** An empty database of its own on the run's PostgreSQL cluster, dropped again by `drop`. */
-export async function createTestDatabase(): Promise<TestDatabase> {
+/**
+ * A database of its own on the run's PostgreSQL cluster, dropped again by `drop`: empty, or `prepared` as a
+ * test server with default settings migrates and seeds it (a copy of the run's template, made in a moment).
+ */
+export async function createTestDatabase({ prepared = false } = {}): Promise<TestDatabase> {
   const name = `jiv_test_${randomBytes(6).toString('hex')}`;
-  await asAdmin(`CREATE DATABASE ${name} TEMPLATE template0`);
+  await asAdmin(`CREATE DATABASE ${name} TEMPLATE ${prepared ? inject('pgTemplate') : 'template0'}`);
   const url = new URL(inject('pgAdminUrl'));
   url.pathname = `/${name}`;
   return {

@@ -13,6 +13,21 @@ export interface TestServer extends RunningServer {
   env: Record<string, string>;
 }
 
+/**
+ * Settings that change nothing in the migrated and seeded database: a server started with only these (and
+ * no `prepare`) starts on a copy of the PostgreSQL run's template instead of seeding its own.
+ */
+const SEED_NEUTRAL = new Set([
+  'JIV_HOST',
+  'JIV_FACE_PORT',
+  'JIV_AUTH_SECRET',
+  'JIV_GOOGLE_MODE',
+  'JIV_GOOGLE_CLIENT_IDS',
+  'JIV_CORS_ORIGINS',
+  'JIV_DEV_TOKEN_TTL',
+  'JIV_AUTO_ACTIVATE_ENROLMENT',
+]);
+
 /** Settings of the running test servers by data folder, for commands started on one of them. */
 const envByDataDir = new Map<string, Record<string, string>>();
 
@@ -40,7 +55,10 @@ export async function startTestServer(
   };
   try {
     await prepare?.(dataDir);
-    if (onPostgres && !env.JIV_DATABASE_URL) database = await createTestDatabase();
+    if (onPostgres && !env.JIV_DATABASE_URL) {
+      const prepared = !prepare && Object.keys(env).every((key) => SEED_NEUTRAL.has(key));
+      database = await createTestDatabase({ prepared });
+    }
     const settings: Record<string, string> = {
       JIV_DATA_DIR: dataDir,
       ...(database ? { JIV_DATABASE_URL: database.url } : {}),
