@@ -11,7 +11,15 @@ export interface SocketBus {
 
 /** Connects to Redis (JIV_REDIS_URL); fails when Redis cannot be reached, rather than starting alone. */
 export async function connectSocketBus(url: string): Promise<SocketBus> {
-  const publisher = createClient({ url });
+  let connected = false;
+  const publisher = createClient({
+    url,
+    socket: {
+      // At start a Redis that cannot be reached is an error; later the connection is tried again and again.
+      reconnectStrategy: (retries: number, cause: Error) =>
+        connected ? Math.min(retries * 200, 5000) : cause,
+    },
+  });
   const subscriber = publisher.duplicate();
   for (const [client, role] of [
     [publisher, 'publishing'],
@@ -21,13 +29,15 @@ export async function connectSocketBus(url: string): Promise<SocketBus> {
     let reported = false;
     client.on('ready', () => (reported = false));
     client.on('error', (error: Error) => {
-      if (reported) return;
+      // Before the first connection, the failure is the start's own error.
+      if (reported || !connected) return;
       reported = true;
       logger.error(`Redis ${role} connection failed: ${error.message}`);
     });
   }
   try {
     await Promise.all([publisher.connect(), subscriber.connect()]);
+    connected = true;
   } catch (error) {
     publisher.destroy();
     subscriber.destroy();
