@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createApp } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
+import { KnexService } from '../src/db/knex_service.ts';
 import { prepareDatabase } from '../src/db/prepare_database.ts';
 import { createTestDatabase, onPostgres } from './support/test_database.ts';
 import { startTestServer, type TestServer } from './support/test_server.ts';
@@ -49,6 +50,21 @@ describe('the database, on SQLite and PostgreSQL alike', () => {
       day: '2026-12-20',
       at: '2026-12-20 07:30:05',
     });
+  });
+
+  it.each([
+    [1, [null, 1, 2]],
+    [-1, [2, 1, null]],
+  ])('sorts empty values first in ascending order, last in descending (%s)', async (direction, order) => {
+    const table = `ranked_${direction === 1 ? 'up' : 'down'}`;
+    await knex().schema.createTable(table, (t) => {
+      t.increments('id');
+      t.integer('rank').nullable();
+    });
+    await knex()(table).insert([{ rank: 2 }, { rank: null }, { rank: 1 }]);
+    const service = new KnexService<{ rank: number | null }>({ Model: knex(), name: table });
+    const rows = await service.find({ query: { $sort: { rank: direction } }, paginate: false });
+    expect(rows.map((row) => row.rank)).toEqual(order);
   });
 
   it.runIf(onPostgres)('lets several processes prepare one database at once, seeding it once', async () => {

@@ -6,9 +6,10 @@ import { whereTextMatches } from './text_match.ts';
 const PATTERN_OPERATORS: Record<string, boolean> = { $like: false, $ilike: false, $notlike: true };
 
 /**
- * The knex service every resource uses: the adapter's, with "$like" (and "$ilike", "$notlike") meaning the
- * same on SQLite and PostgreSQL: case-insensitive, and "%" or "_" inside the searched text taken as they
- * are (see whereTextMatches).
+ * The knex service every resource uses: the adapter's, answering the same on SQLite and PostgreSQL. "$like"
+ * (and "$ilike", "$notlike") is case-insensitive, with "%" or "_" inside the searched text taken as they are
+ * (see whereTextMatches); "$sort" puts empty values first in ascending order and last in descending order,
+ * as SQLite does (PostgreSQL's own order is the reverse).
  */
 export class KnexService<
   Result = unknown,
@@ -16,6 +17,19 @@ export class KnexService<
   ServiceParams extends Params = Params,
   PatchData = Partial<Data>,
 > extends AdapterService<Result, Data, ServiceParams, PatchData> {
+  override createQuery(params: ServiceParams = {} as ServiceParams): Knex.QueryBuilder {
+    const { $sort, ...query } = (params.query ?? {}) as Query;
+    if ($sort === undefined) return super.createQuery(params);
+    const { filters } = this.filterQuery({ ...params, query: { $sort } } as ServiceParams);
+    const builder = super.createQuery({ ...params, query } as ServiceParams);
+    for (const [column, direction] of Object.entries((filters.$sort ?? {}) as Record<string, number>)) {
+      const ascending = direction === 1;
+      // Written out: knex's own "nulls first" for SQLite orders by nullness alone.
+      builder.orderByRaw(ascending ? '?? asc nulls first' : '?? desc nulls last', [column]);
+    }
+    return builder;
+  }
+
   override knexify(builder: Knex.QueryBuilder, query: Query = {}, parentKey?: string): Knex.QueryBuilder {
     if (parentKey === undefined) return super.knexify(builder, query, parentKey);
     const rest: Query = {};
