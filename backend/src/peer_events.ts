@@ -5,6 +5,22 @@ import { logger } from './logger.ts';
 
 /** The Socket.IO server-side message that carries one service event to the other processes. */
 const PEER_EVENT = 'jiv service event';
+// The keys under which Feathers' channels keep the publishers of a service and of the app.
+const PUBLISHERS = Symbol.for('@feathersjs/transport-commons/publishers');
+const ALL_EVENTS = Symbol.for('@feathersjs/transport-commons/all-events');
+
+type Publishers = Partial<Record<string | symbol, unknown>>;
+
+/** True when some publisher sends this event of the service to connections: only such events are passed on. */
+function isPublished(app: Application, service: object, event: string): boolean {
+  const own = (service as Record<symbol, Publishers | undefined>)[PUBLISHERS] ?? {};
+  const all = (app as unknown as Record<symbol, Publishers | undefined>)[PUBLISHERS] ?? {};
+  return [own[event], own[ALL_EVENTS], all[event], all[ALL_EVENTS]].some((p) => p !== undefined);
+}
+
+/** Sign-ins and sign-outs: their results hold access tokens and concern one connection only. */
+const NEVER_SHARED = new Set(['authentication']);
+
 /** Marks an event replayed from another process, so that it is not passed on again. */
 const FROM_PEER = Symbol('from another process');
 
@@ -32,11 +48,13 @@ interface EventContext {
  */
 export function peerEvents(app: Application): void {
   app.mixins.push((service, path, options?: ServiceOptions) => {
+    if (NEVER_SHARED.has(path)) return;
     const serviceEvents = options?.serviceEvents;
     const emitter = service as unknown as NodeJS.EventEmitter;
     for (const event of serviceEvents ?? []) {
       emitter.on(event, (data: unknown, context?: EventContext) => {
-        if (!app.io || context?.[FROM_PEER]) return;
+        // Events without a publisher reach no connection anywhere: they stay in their process.
+        if (!app.io || context?.[FROM_PEER] || !isPublished(app, service, event)) return;
         const message: PeerEvent = { path, event, data };
         if (context?.dispatch !== undefined) message.dispatch = context.dispatch;
         if (context?.result !== undefined && context.result !== data) message.result = context.result;
