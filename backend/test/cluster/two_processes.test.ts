@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { createClient } from 'redis';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startBackofficeProcess, type BackofficeProcess } from '../support/backoffice_process.ts';
 import { call, DEMO, session } from '../support/http.ts';
@@ -40,6 +41,12 @@ const changePassword = (url: string, who: { token: string; id: string }, passwor
   call('PATCH', `${url}/users/${who.id}`, { password }, who.token);
 
 it('sends an event caused through one process to the connections it is meant for on the other', async () => {
+  // Everything the processes say to one another through Redis.
+  const overheard: Buffer[] = [];
+  const listener = createClient({ url: redis.url });
+  await listener.connect();
+  await listener.pSubscribe('*', (message: Buffer) => void overheard.push(message), true);
+
   const budi = await session(a.url, DEMO.budi.email);
   const siti = await session(b.url, DEMO.siti.email);
   const budiOnB = await client(b.url, budi.token, 'message');
@@ -62,6 +69,11 @@ it('sends an event caused through one process to the connections it is meant for
 
   // The password changed through A is the one both processes now sign in with.
   await session(b.url, DEMO.budi.email, 'rahasia-satu');
+
+  await listener.close();
+  expect(overheard.some((m) => m.includes(budi.id))).toBe(true);
+  // Sign-ins stay within their process: no access token travels through Redis.
+  expect(overheard.filter((m) => m.includes(budi.token) || m.includes(siti.token))).toEqual([]);
 });
 
 it("leaves the other process's connections open when one process stops", async () => {
