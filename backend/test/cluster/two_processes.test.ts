@@ -22,7 +22,14 @@ beforeAll(async () => {
     JIV_AUTH_SECRET: randomBytes(32).toString('base64url'),
   };
   // Started together: both prepare the one empty database.
-  [a, b] = await Promise.all([startBackofficeProcess(env), startBackofficeProcess(env)]);
+  const started = await Promise.allSettled([startBackofficeProcess(env), startBackofficeProcess(env)]);
+  const running = started.flatMap((s) => (s.status === 'fulfilled' ? [s.value] : []));
+  const failed = started.find((s) => s.status === 'rejected');
+  if (failed || running.length !== 2) {
+    await Promise.all(running.map((p) => p.stop()));
+    throw failed?.reason;
+  }
+  [a, b] = running as [BackofficeProcess, BackofficeProcess];
 });
 afterAll(async () => {
   for (const c of clients) c.close();
