@@ -34,7 +34,9 @@ type Field = (typeof FIELDS)[number][0];
 
 // The order toJson writes: "hargaExtraFood" before the two flags.
 const WRITE_ORDER: readonly Field[] = [
-  ...FIELDS.map((f) => f[0]).filter((f) => f !== 'isExtraFood' && f !== 'hargaExtraFood' && f !== 'barangWajib' && f !== 'stok'),
+  ...FIELDS.map((f) => f[0]).filter(
+    (f) => f !== 'isExtraFood' && f !== 'hargaExtraFood' && f !== 'barangWajib' && f !== 'stok',
+  ),
   'hargaExtraFood',
   'isExtraFood',
   'barangWajib',

@@ -64,7 +64,8 @@ export class Order {
     o.carts = reqList(s, 'carts').map((line) => Cart.fromJson(line));
     // A contact is read only for a delivery order.
     const kontak = s['kontakDelivery'];
-    if (o.isDelivery && kontak !== undefined && kontak !== null) o.kontakDelivery = readDeliveryContact(kontak);
+    if (o.isDelivery && kontak !== undefined && kontak !== null)
+      o.kontakDelivery = readDeliveryContact(kontak);
     return o;
   }
 

@@ -30,7 +30,10 @@ export class Cabangs extends Notifier {
    */
   async getFetchCabangs(): Promise<Cabang | undefined> {
     debugLog('calling getFetchCabangs');
-    const response = await httpGet(this.auth.token, this.services.settings.apiBaseUrl + '/zib-cabang?$limit=1000');
+    const response = await httpGet(
+      this.auth.token,
+      this.services.settings.apiBaseUrl + '/zib-cabang?$limit=1000',
+    );
     if (response === undefined) throw new Error('The back office gave no answer');
     this.list = dataList(parseJson(response.body)).map((row) => Cabang.fromJson(row));
     const head = this.list.find((c) => c.kodeCabang === HEAD_OFFICE);

@@ -12,7 +12,8 @@ import type { Services } from './services.ts';
 export const ORDERS_PATCHED = 'zib-orders patched';
 
 // Newest first; an order without a date goes last.
-const newestFirst = (a: Order, b: Order) => (b.tanggalOrder?.time ?? -Infinity) - (a.tanggalOrder?.time ?? -Infinity) || 0;
+const newestFirst = (a: Order, b: Order) =>
+  (b.tanggalOrder?.time ?? -Infinity) - (a.tanggalOrder?.time ?? -Infinity) || 0;
 
 /** The refusal's own message, for a screen to show in one line. */
 export function refusalText(body: string): string | undefined {
@@ -131,7 +132,11 @@ export class OrdersZib extends Notifier implements UserScoped {
   /** Confirms receipt; the answer (with the back office's "tanggalTerima") replaces the loaded order. */
   async terimaOrder(id: string): Promise<boolean> {
     const still = this.generation.guard();
-    const response = await httpPatch(JSON.stringify({ diterima: true }), this.auth.token, `${this.url}/${id}`);
+    const response = await httpPatch(
+      JSON.stringify({ diterima: true }),
+      this.auth.token,
+      `${this.url}/${id}`,
+    );
     still();
     if (response === undefined) return false;
     if (response.status !== 200) {
