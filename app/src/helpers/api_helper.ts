@@ -42,8 +42,17 @@ export async function sendRequest(
   headers: Record<string, string>,
   body?: string,
 ): Promise<HttpResponse> {
-  const uri = new URL(encodeAddress(address));
-  const response = await fetch(uri, { method, headers, body });
+  return sendEncoded(method, encodeAddress(address), headers, body);
+}
+
+/** The same for an address already percent-encoded (escaping it again would change what it says). */
+export async function sendEncoded(
+  method: 'GET' | 'POST' | 'PATCH' | 'DELETE',
+  encodedAddress: string,
+  headers: Record<string, string>,
+  body?: string,
+): Promise<HttpResponse> {
+  const response = await fetch(new URL(encodedAddress), { method, headers, body });
   return { status: response.status, body: await response.text() };
 }
 
@@ -71,6 +80,14 @@ export function httpGet(
   params?: string,
 ): Promise<HttpResponse | undefined> {
   return captured(() => sendRequest('GET', withParams(url, params), authHeaders(token)));
+}
+
+/** A GET of an address that is already percent-encoded, such as one holding a search text as one value. */
+export function httpGetEncoded(
+  token: string | undefined,
+  encodedAddress: string,
+): Promise<HttpResponse | undefined> {
+  return captured(() => sendEncoded('GET', encodedAddress, authHeaders(token)));
 }
 
 export function httpDelete(

@@ -1,4 +1,4 @@
-import { httpGet } from '../helpers/api_helper.ts';
+import { encodeAddress, httpGet, httpGetEncoded } from '../helpers/api_helper.ts';
 import { debugLog, errorText } from '../helpers/debug_log.ts';
 import { BarangDagangan } from '../models/BarangDagangan.ts';
 import { asObject, dataList, optInteger, parseJson } from '../models/json_read.ts';
@@ -39,13 +39,18 @@ export class BarangDaganganZib extends Notifier {
     return kode;
   }
 
-  /** The catalogue address; the search is one value, encoded as a URI component so "&" or "#" stay in it. */
+  /**
+   * The catalogue address, percent-encoded: the search is one value, encoded as a URI component so that "&", "="
+   * or "#" stay part of it; the rest by the full-URI rule. Nothing is escaped twice.
+   */
   pageAddress(): string {
-    let address = `${this.base}/zib-gudang-barang?is_extra_food=y&kode_cabang=${this.kodeCabang}&$limit=${this.limit}&$skip=${this.skip}`;
+    let address = encodeAddress(
+      `${this.base}/zib-gudang-barang?is_extra_food=y&kode_cabang=${this.kodeCabang}&$limit=${this.limit}&$skip=${this.skip}`,
+    );
     if (this.query !== undefined)
-      address += '&nama_barang_dagangan[$like]=' + encodeURIComponent('%' + this.query + '%');
+      address += encodeAddress('&nama_barang_dagangan[$like]=') + encodeURIComponent('%' + this.query + '%');
     if (this.primary) address += '&barang_wajib=y';
-    if (this.available) address += '&stok_gudang[$gt]=0';
+    if (this.available) address += encodeAddress('&stok_gudang[$gt]=0');
     return address;
   }
 
@@ -60,7 +65,7 @@ export class BarangDaganganZib extends Notifier {
   private async loadPage(): Promise<BarangDagangan[] | undefined> {
     debugLog(`calling fetchBarangDagangan limit ${this.limit} skip ${this.skip}`);
     try {
-      const response = await httpGet(this.auth.token, this.pageAddress());
+      const response = await httpGetEncoded(this.auth.token, this.pageAddress());
       if (response === undefined) throw new Error('The back office gave no answer');
       const page = dataList(parseJson(response.body)).map((row) => BarangDagangan.fromKnexJson(row));
       this.loadFailed = false;

@@ -118,7 +118,8 @@ export class OrdersZib extends Notifier implements UserScoped {
         this.orders = await this.getOrders();
         if (!this.orders.some((o) => o.id === stored.id)) this.orders = [stored, ...this.orders];
       } else {
-        this.orders = [...this.orders, stored].sort(newestFirst);
+        // Ahead of loaded orders of the same second: it is the newest.
+        this.orders = [stored, ...this.orders].sort(newestFirst);
       }
       this.notifyListeners();
       return true;
