@@ -1,26 +1,14 @@
 import { authenticate } from '@feathersjs/authentication';
 import type { Params } from '@feathersjs/feathers';
 import { KnexService } from '@feathersjs/knex';
-import { hooks as schemaHooks } from '@feathersjs/schema';
-import { Type, getValidator, querySyntax, type Static } from '@feathersjs/typebox';
+import type { Static } from '@feathersjs/typebox';
 import type { Application } from '../../declarations.ts';
 import { defaultSort } from '../../hooks/default_sort.ts';
 import { PAGINATE } from '../pagination.ts';
-import { queryValidator } from './validators.ts';
+import { validateQuery } from '../../schema/hooks.ts';
+import { cabangQueryValidator, cabangSchema } from './shop_schema.ts';
 
-export const cabangSchema = Type.Object(
-  {
-    kode_cabang: Type.String(),
-    nama_cabang: Type.String(),
-    alamat_cabang: Type.Union([Type.String(), Type.Null()]),
-    area: Type.Union([Type.String(), Type.Null()]),
-    urutan: Type.Integer(),
-  },
-  { $id: 'Cabang', additionalProperties: false },
-);
 export type CabangRow = Static<typeof cabangSchema>;
-
-const cabangQuery = querySyntax(Type.Pick(cabangSchema, ['kode_cabang', 'nama_cabang', 'area', 'urutan']));
 
 export class CabangService extends KnexService<CabangRow, never, Params> {}
 
@@ -35,7 +23,7 @@ export function zibCabang(app: Application): void {
     before: {
       all: [
         authenticate('jwt'),
-        schemaHooks.validateQuery(getValidator(cabangQuery, queryValidator)),
+        validateQuery(cabangQueryValidator),
         defaultSort({ urutan: 1, kode_cabang: 1 }),
       ],
     },

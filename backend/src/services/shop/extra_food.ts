@@ -2,8 +2,7 @@ import { authenticate } from '@feathersjs/authentication';
 import { BadRequest, Conflict, Forbidden, NotAuthenticated, NotFound } from '@feathersjs/errors';
 import type { Id, Params } from '@feathersjs/feathers';
 import { KnexService } from '@feathersjs/knex';
-import { hooks as schemaHooks } from '@feathersjs/schema';
-import { Type, getValidator, querySyntax } from '@feathersjs/typebox';
+import { Type } from '@feathersjs/typebox';
 import type { Application, HookContext } from '../../declarations.ts';
 import { defaultSort } from '../../hooks/default_sort.ts';
 import { localDate } from '../../local_time.ts';
@@ -18,7 +17,8 @@ import {
   type UsageRow,
 } from './allowance.ts';
 import { asBool, type OrderRow } from './shop_rows.ts';
-import { dataValidator, queryValidator } from './validators.ts';
+import { validateData, validateQuery } from '../../schema/hooks.ts';
+import { bodyValidator, usageQueryValidator } from './shop_schema.ts';
 
 export const NO_ALLOWANCE = 'Tidak ada saldo extra food untuk periode ini';
 
@@ -102,20 +102,6 @@ const usageData = Type.Object(
     tanggal_periode_mulai: Type.Optional(Type.Union([Type.String(), Type.Null()])),
   },
   { additionalProperties: false },
-);
-
-const usageQuery = querySyntax(
-  Type.Object(
-    {
-      id_history_pemakaian_extra_fooding: Type.Integer(),
-      id_issued_extra_fooding_detail: Type.Integer(),
-      bu_receiver: Type.String(),
-      id_ref: Type.String(),
-      tipe_ref: Type.String(),
-      tanggal_pemakaian_extra_fooding: Type.String(),
-    },
-    { additionalProperties: false },
-  ),
 );
 
 export class UsageService extends KnexService<UsageRow, Partial<UsageRow>, Params> {}
@@ -235,12 +221,11 @@ export function extraFood(app: Application): void {
     before: {
       all: [authenticate('jwt')],
       patch: [
-        schemaHooks.validateData(
-          getValidator(
+        validateData({
+          patch: bodyValidator(
             Type.Object({ nominal_pemakaian: Type.Integer() }, { additionalProperties: false }),
-            dataValidator,
           ),
-        ),
+        }),
       ],
     },
   });
@@ -258,10 +243,10 @@ export function extraFood(app: Application): void {
   );
   app.service('history-pemakaian-extra-fooding').hooks({
     before: {
-      all: [authenticate('jwt'), schemaHooks.validateQuery(getValidator(usageQuery, queryValidator))],
+      all: [authenticate('jwt'), validateQuery(usageQueryValidator)],
       find: [ownUsageOnly, defaultSort({ id_history_pemakaian_extra_fooding: 1 })],
       get: [ownUsageOnly],
-      create: [schemaHooks.validateData(getValidator(usageData, dataValidator)), usageOfOwnOrder],
+      create: [validateData({ create: bodyValidator(usageData) }), usageOfOwnOrder],
       remove: [namedUsageOnly, ownUsageOnly, unconfirmedOrdersOnly],
     },
     after: { create: [settleAfterChange], remove: [settleAfterChange] },

@@ -2,8 +2,7 @@ import { authenticate } from '@feathersjs/authentication';
 import { BadRequest, MethodNotAllowed, NotAuthenticated } from '@feathersjs/errors';
 import type { Id, NullableId, Params } from '@feathersjs/feathers';
 import { KnexService, type KnexAdapterOptions } from '@feathersjs/knex';
-import { hooks as schemaHooks } from '@feathersjs/schema';
-import { Type, getValidator, querySyntax } from '@feathersjs/typebox';
+import { Type } from '@feathersjs/typebox';
 import type { Application, HookContext } from '../../declarations.ts';
 import { defaultSort } from '../../hooks/default_sort.ts';
 import { ownRecordsOnly } from '../../hooks/own_records_only.ts';
@@ -13,7 +12,8 @@ import { cancelOrder, receiveOrder } from './order_changes.ts';
 import { placeOrder, type OrderRequest } from './place_order.ts';
 import { orderRecord, type OrderRow } from './shop_rows.ts';
 import { pushStock } from './stock.ts';
-import { dataValidator, queryValidator } from './validators.ts';
+import { validateData, validateQuery } from '../../schema/hooks.ts';
+import { bodyValidator, orderQueryValidator } from './shop_schema.ts';
 
 const money = Type.Integer({ minimum: 0 });
 const nullableText = Type.Union([Type.String(), Type.Null()]);
@@ -58,22 +58,6 @@ const orderData = Type.Object(
 
 /** The one change the app may make: receipt. */
 const orderPatch = Type.Object({ diterima: Type.Literal(true) }, { additionalProperties: false });
-
-const orderQuery = querySyntax(
-  Type.Object(
-    {
-      _id: Type.String(),
-      idUser: Type.String(),
-      kodeCabang: Type.String(),
-      tanggalOrder: Type.String(),
-      confirm: Type.Boolean(),
-      finished: Type.Boolean(),
-      isDelivery: Type.Boolean(),
-      deficit: Type.Integer(),
-    },
-    { additionalProperties: false },
-  ),
-);
 
 function caller(params: Params) {
   if (!params.user) throw new NotAuthenticated('Not authenticated');
@@ -130,11 +114,11 @@ export function zibOrders(app: Application): void {
   );
   app.service('zib-orders').hooks({
     before: {
-      all: [authenticate('jwt'), schemaHooks.validateQuery(getValidator(orderQuery, queryValidator))],
+      all: [authenticate('jwt'), validateQuery(orderQueryValidator)],
       find: [ownRecordsOnly('idUser'), defaultSort({ tanggalOrder: -1, _id: -1 })],
       get: [ownRecordsOnly('idUser')],
-      create: [schemaHooks.validateData(getValidator(orderData, dataValidator))],
-      patch: [schemaHooks.validateData(getValidator(orderPatch, dataValidator))],
+      create: [validateData({ create: bodyValidator(orderData) })],
+      patch: [validateData({ patch: bodyValidator(orderPatch) })],
     },
     after: { all: [mapResult((rows) => (rows as unknown as OrderRow[]).map(orderRecord))] },
   });

@@ -2,8 +2,7 @@ import { authenticate } from '@feathersjs/authentication';
 import { BadRequest, Conflict } from '@feathersjs/errors';
 import type { Params } from '@feathersjs/feathers';
 import { KnexService } from '@feathersjs/knex';
-import { hooks as schemaHooks } from '@feathersjs/schema';
-import { Type, getValidator, querySyntax } from '@feathersjs/typebox';
+import { Type } from '@feathersjs/typebox';
 import type { Application, HookContext } from '../../declarations.ts';
 import { defaultSort } from '../../hooks/default_sort.ts';
 import { ownRecordsOnly } from '../../hooks/own_records_only.ts';
@@ -12,7 +11,8 @@ import { PAGINATE } from '../pagination.ts';
 import { catalogueRows } from './catalogue.ts';
 import { mapResult } from './map_result.ts';
 import { asBool, barangCamel, type CartRow } from './shop_rows.ts';
-import { dataValidator, queryValidator } from './validators.ts';
+import { validateData, validateQuery } from '../../schema/hooks.ts';
+import { bodyValidator, cartQueryValidator } from './shop_schema.ts';
 
 const quantity = Type.Integer({ minimum: 1, maximum: 10000 });
 
@@ -31,19 +31,6 @@ const cartData = Type.Object(
 );
 
 const cartPatch = Type.Object({ jumlah: quantity }, { additionalProperties: false });
-
-const cartQuery = querySyntax(
-  Type.Object(
-    {
-      _id: Type.String(),
-      idUser: Type.String(),
-      kodeCabang: Type.String(),
-      id_gudang_barang: Type.Integer(),
-      createdAt: Type.String(),
-    },
-    { additionalProperties: false },
-  ),
-);
 
 export class ShoppingCartService extends KnexService<CartRow, Partial<CartRow>, Params> {}
 
@@ -114,15 +101,15 @@ export function zibShoppingCart(app: Application): void {
   );
   app.service('zib-shopping-cart').hooks({
     before: {
-      all: [authenticate('jwt'), schemaHooks.validateQuery(getValidator(cartQuery, queryValidator))],
+      all: [authenticate('jwt'), validateQuery(cartQueryValidator)],
       find: [ownRecordsOnly('idUser'), defaultSort({ createdAt: 1, _id: 1 })],
       get: [ownRecordsOnly('idUser')],
       create: [
-        schemaHooks.validateData(getValidator(cartData, dataValidator)),
+        validateData({ create: bodyValidator(cartData) }),
         ownRecordsOnly('idUser'),
         lineFromCatalogue,
       ],
-      patch: [schemaHooks.validateData(getValidator(cartPatch, dataValidator)), ownRecordsOnly('idUser')],
+      patch: [validateData({ patch: bodyValidator(cartPatch) }), ownRecordsOnly('idUser')],
       remove: [namedLinesOnly, ownRecordsOnly('idUser')],
     },
     after: { all: [mapResult(appLines)] },
