@@ -210,6 +210,34 @@ describe('cart and orders', () => {
     expect(goods(bdz, 1).stok).toBe(stock);
   });
 
+  test('an order whose payment could not be booked is reported, and booked on the next open of the cart', async () => {
+    const graph = await signedIn('budi.santoso@kalvo.test');
+    const sco = graph.get(ShoppingCartZib);
+    const ef = graph.get(ExtraFood);
+    await ef.getExtraFood();
+    await sco.initSCO();
+    const bdz = await shopOf(graph, 'P00');
+    const item = goods(bdz, 3);
+    expect(await sco.addCart(new Cart(item, 1))).toBe(true);
+    sco.selectedIds = [];
+    sco.selectCart(
+      sco.carts.find((c) => c.barang.barcode === item.barcode && c.kodeCabang === 'P00')?.id ?? '',
+      true,
+    );
+    // A stale allowance id: the back office refuses the booking.
+    const issued = ef.data.idIssued;
+    ef.data.idIssued = 999999;
+    expect(await sco.placeOrder()).toBe(true);
+    const order = graph.get(OrdersZib).currentOrder;
+    expect(ef.unbooked.map((o) => o.id)).toEqual([order?.id]);
+    expect(sco.orderProblem).toMatch(/belum tercatat/);
+    await expect(backoffice('confirm-order', order?.id ?? '')).rejects.toThrow(/not booked/);
+
+    await sco.getCarts();
+    expect([ef.unbooked, sco.orderProblem, ef.data.idIssued]).toEqual([[], undefined, issued]);
+    expect((await backoffice('confirm-order', order?.id ?? ''))['confirm']).toBe(true);
+  });
+
   test("pushes another employee's stock change, and drops the cart, orders and allowance on a change of employee", async () => {
     const budi = await signedIn('budi.santoso@kalvo.test');
     const siti = await signedIn('siti.rahma@kalvo.test');
