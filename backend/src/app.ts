@@ -32,6 +32,8 @@ import { zibOrders } from './services/shop/orders.ts';
 import { extraFood } from './services/shop/extra_food.ts';
 import { relayShopEvents } from './services/shop/shop_events.ts';
 import { goodsPictures } from './middleware/goods_pictures.ts';
+import { regions } from './services/regions.ts';
+import { kontaks } from './services/kontaks.ts';
 import { socketOptions } from './socket_options.ts';
 
 export interface AppOptions {
@@ -88,6 +90,8 @@ export function createApp(config: Config, options: AppOptions = {}): Application
   app.configure(zibShoppingCart);
   app.configure(zibOrders);
   app.configure(extraFood);
+  app.configure(regions);
+  app.configure(kontaks);
   app.configure(channels);
 
   app.hooks({

@@ -24,6 +24,8 @@ import type {
   IssuedExtraFoodingService,
   UsageService,
 } from './services/shop/extra_food.ts';
+import type { RegionService } from './services/regions/region_service.ts';
+import type { KontaksService } from './services/kontaks.ts';
 
 export interface AppSettings {
   config: Config;
@@ -54,6 +56,11 @@ export interface ServiceTypes {
   'querendal-extra-food': ExtraFoodBalanceService;
   'issued-extra-fooding-detail': IssuedExtraFoodingService;
   'history-pemakaian-extra-fooding': UsageService;
+  'querendal-ind-provinsi': RegionService;
+  'querendal-ind-kabupaten': RegionService;
+  'querendal-ind-kecamatan': RegionService;
+  'querendal-ind-kelurahan': RegionService;
+  'querendal-kontaks': KontaksService;
 }
 
 export type Application = KoaApplication<ServiceTypes, AppSettings>;

@@ -1,6 +1,5 @@
 import { Cart } from './Cart.ts';
-import { readDeliveryContact } from './delivery_contact.ts';
-import type { DeliveryContact } from './delivery_contact.ts';
+import { Kontak } from './Kontak.ts';
 import { asObject, optBool, optInteger, optText, reqBool, reqList } from './json_read.ts';
 import { ShopDate } from './shop_date.ts';
 
@@ -38,7 +37,7 @@ export class Order {
   payExtra?: number;
   deficit?: number;
   carts: Cart[] = [];
-  kontakDelivery?: DeliveryContact;
+  kontakDelivery?: Kontak;
 
   /** Fails without "isDelivery" (a bool) or "carts" (a list), on a fractional amount, or on a wrong kind. */
   static fromJson(json: unknown): Order {
@@ -64,8 +63,7 @@ export class Order {
     o.carts = reqList(s, 'carts').map((line) => Cart.fromJson(line));
     // A contact is read only for a delivery order.
     const kontak = s['kontakDelivery'];
-    if (o.isDelivery && kontak !== undefined && kontak !== null)
-      o.kontakDelivery = readDeliveryContact(kontak);
+    if (o.isDelivery && kontak !== undefined && kontak !== null) o.kontakDelivery = Kontak.fromJson(kontak);
     return o;
   }
 

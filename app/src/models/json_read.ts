@@ -47,11 +47,11 @@ export function reqText(json: JsonObject, key: string): string {
   return value;
 }
 
-/** A bool, or undefined for an absent key or null. */
+/** A true/false, or undefined for an absent key or null. */
 export function optBool(json: JsonObject, key: string): boolean | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'boolean') throw new TypeError(`"${key}" is not a bool`);
+  if (typeof value !== 'boolean') throw new TypeError(`"${key}" is not true or false`);
   return value;
 }
 

@@ -4,7 +4,7 @@ import { inParams } from '../helpers/function_helper.ts';
 import { ribu } from '../helpers/format_helper.ts';
 import { groupBy } from '../helpers/group_by.ts';
 import { Cart } from '../models/Cart.ts';
-import type { DeliveryContact } from '../models/delivery_contact.ts';
+import type { Kontak } from '../models/Kontak.ts';
 import { Order } from '../models/Order.ts';
 import { SelectedStatus } from '../models/SelectedStatus.ts';
 import { ShopDate } from '../models/shop_date.ts';
@@ -34,7 +34,7 @@ export class ShoppingCartZib extends Notifier implements UserScoped {
   selectedIds: string[] = [];
   skip = 0;
   isDelivery = false;
-  kontakDelivery: DeliveryContact | undefined;
+  kontakDelivery: Kontak | undefined;
   isHttpRequesting = false;
   /** The last line load failed: the screens offer "Coba lagi" rather than an empty cart. */
   loadFailed = false;
@@ -322,7 +322,7 @@ export class ShoppingCartZib extends Notifier implements UserScoped {
     this.notifyListeners();
   }
 
-  setKontakDelivery(kontak: DeliveryContact | undefined): void {
+  setKontakDelivery(kontak: Kontak | undefined): void {
     this.kontakDelivery = kontak;
     this.notifyListeners();
   }

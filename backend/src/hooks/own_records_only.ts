@@ -2,7 +2,7 @@ import { Forbidden, NotAuthenticated } from '@feathersjs/errors';
 import type { Application, HookContext } from '../declarations.ts';
 import type { User } from '../services/user.ts';
 
-/** The column that ties a record to its employee: the employee number, the master record's id or the user id. */
+/** The column that ties a record to its employee: the employee number, the master record's id or the user's id. */
 export type OwnerField = 'nik' | 'id_karyawan' | 'idUser';
 
 type Value = string | number;
