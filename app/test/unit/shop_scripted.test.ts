@@ -43,9 +43,7 @@ describe('requests as the app writes them', () => {
   test('the catalogue page of B01 at skip 20 under both filters', async () => {
     answers = { '/zib-gudang-barang': { status: 200, body: { data: [] } } };
     const cabangs = new Cabangs(testServices(responder.url));
-    cabangs.currentCabang = Object.assign(new (await import('../../src/models/Cabang.ts')).Cabang(), {
-      kodeCabang: 'B01',
-    });
+    cabangs.currentCabang = Object.assign(new Cabang(), { kodeCabang: 'B01' });
     const bdz = new BarangDaganganZib(testServices(responder.url));
     bdz.auth = session();
     bdz.cabangs = cabangs;
