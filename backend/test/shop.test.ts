@@ -305,6 +305,8 @@ describe('orders', () => {
       `/zib-orders?idUser=${users.budi.id}&$limit=500&$skip=0&$sort[tanggalOrder]=-1`,
     );
     expect(listed.body.data[0]._id).toBe(order._id);
+    const selected = await api('GET', `/zib-orders?idUser=${users.budi.id}&$select[]=_id&$select[]=deficit`);
+    expect(selected.status).toBe(200);
     expect(
       (await api('GET', `/zib-orders?idUser=${users.budi.id}`, undefined, users.siti.token)).status,
     ).toBe(403);

@@ -162,10 +162,14 @@ export function orderRecord(row: OrderRow): Record<string, unknown> {
     payPrimary: row.payPrimary,
     payExtra: row.payExtra,
     deficit: row.deficit,
-    kontakDelivery: row.kontakDelivery === null ? null : (JSON.parse(row.kontakDelivery) as unknown),
-    carts: JSON.parse(row.carts) as unknown,
+    kontakDelivery: parsed(row.kontakDelivery),
+    carts: parsed(row.carts),
   };
 }
+
+// A JSON column; absent when a query's "$select" left it out.
+const parsed = (text: string | null | undefined): unknown =>
+  text === null || text === undefined ? (text ?? null) : (JSON.parse(text) as unknown);
 
 export function orderedLines(row: OrderRow): OrderedLine[] {
   return JSON.parse(row.carts) as OrderedLine[];
