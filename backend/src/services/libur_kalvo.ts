@@ -1,19 +1,21 @@
 import { authenticate } from '@feathersjs/authentication';
 import type { Params } from '@feathersjs/feathers';
 import { KnexService } from '@feathersjs/knex';
-import { hooks as schemaHooks } from '@feathersjs/schema';
 import type { Application } from '../declarations.ts';
 import { defaultSort } from '../hooks/default_sort.ts';
-import type { LiburKalvo } from './holidays/libur_kalvo.ts';
-import { liburKalvoQueryValidator } from './holidays/libur_kalvo_schema.ts';
-import type { LiburKalvoQuery } from './holidays/libur_kalvo_schema.ts';
+import { validateQuery } from '../schema/hooks.ts';
+import { querySchema } from '../schema/query_schema.ts';
+import { compileValidator, queryValidator } from '../schema/validators.ts';
+import { liburKalvoSchema, type LiburKalvo } from './holidays/libur_kalvo.ts';
 import { PAGINATE } from './pagination.ts';
 
-export class LiburKalvoService extends KnexService<
-  LiburKalvo,
-  Partial<LiburKalvo>,
-  Params<LiburKalvoQuery>
-> {}
+const queryCheck = compileValidator(
+  querySchema(liburKalvoSchema, { $id: 'LiburKalvoQuery' }),
+  queryValidator,
+  'query',
+);
+
+export class LiburKalvoService extends KnexService<LiburKalvo, Partial<LiburKalvo>, Params> {}
 
 /** GET /libur-kalvo: the company's holidays, for any signed-in employee; kept by the back office. */
 export function liburKalvo(app: Application): void {
@@ -29,11 +31,8 @@ export function liburKalvo(app: Application): void {
   );
   app.service('libur-kalvo').hooks({
     before: {
-      all: [authenticate('jwt')],
-      find: [
-        schemaHooks.validateQuery(liburKalvoQueryValidator),
-        defaultSort({ tanggal_libur: 1, id_libur_kalvo: 1 }),
-      ],
+      all: [authenticate('jwt'), validateQuery(queryCheck)],
+      find: [defaultSort({ tanggal_libur: 1, id_libur_kalvo: 1 })],
     },
   });
 }
