@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import type { Locator } from 'vitest/browser';
+import { FokusType } from '../../src/models/IzinFokusType.ts';
 import { IzinKaryawan } from '../../src/models/IzinKaryawan.ts';
 import { JenisIzin } from '../../src/models/JenisIzin.ts';
+import { Izin } from '../../src/state/Izin.ts';
 import { localDay } from '../../src/views/inputs/picker_values.ts';
 import { panelAnimationMs } from '../../src/views/inputs/panel_animation.ts';
 import { PageStack } from '../../src/views/PageStack.tsx';
@@ -150,7 +152,7 @@ describe('the form while it is filled in', () => {
     await expect.element(display('Sampai Tanggal')).toHaveTextContent('Sampai Tanggal (Tap disini)');
   });
 
-  test('a panel slides the form away and out of reach; a date display closes it and opens its picker', async () => {
+  test('a panel slides the form away and out of reach, Close brings it back; a reason of blanks passes the check', async () => {
     await openFromTab('siti.rahma@kalvo.test', 'Pengajuan Izin');
     const form = document.querySelector('.jiv-slide-form') as HTMLElement;
     await userEvent.click(display('Jenis'));
@@ -164,7 +166,6 @@ describe('the form while it is filled in', () => {
     ]);
     await page.screenshot({ path: '__screenshots__/pengajuan-izin-jenis.png' });
 
-    // a tap on a date display, reached again once the panel is closed by it
     await userEvent.click(await panelClose());
     await expect.poll(() => getComputedStyle(form).opacity).toBe('1');
     expect(form.inert).toBe(false);
@@ -259,6 +260,19 @@ describe('the list of leave requests', () => {
     }
     await expect.poll(() => shownCards().length).toBe(count - 1);
     expect(shownCards().map(([, reason]) => reason)).not.toContain('Rapat di Surabaya');
+  });
+
+  test("the holder's notifications redraw the list but load nothing", async () => {
+    const graph = await openFromTab('siti.rahma@kalvo.test', 'Daftar Izin');
+    const loads = () =>
+      performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/izin-karyawan?'))
+        .length;
+    await expect.poll(() => document.querySelector('.jiv-izin-card')).not.toBeNull();
+    const before = loads();
+    const izin = graph.get(Izin);
+    for (let i = 0; i < 5; i++) izin.setFokusType(FokusType.none);
+    await new Promise((done) => setTimeout(done, 300));
+    expect([loads(), page.getByRole('progressbar').query()]).toEqual([before, null]);
   });
 
   test.each([
