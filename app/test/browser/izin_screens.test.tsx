@@ -154,6 +154,7 @@ describe('the form while it is filled in', () => {
 
   test('a panel slides the form away and out of reach, Close brings it back; a reason of blanks passes the check', async () => {
     await openFromTab('siti.rahma@kalvo.test', 'Pengajuan Izin');
+    await expect.element(display('Jenis')).toBeVisible();
     const form = document.querySelector('.jiv-slide-form') as HTMLElement;
     await userEvent.click(display('Jenis'));
     await expect.element(page.getByRole('heading', { name: 'Pilih(Tap) Jenis Izin' })).toBeVisible();
@@ -176,6 +177,22 @@ describe('the form while it is filled in', () => {
     await expect.element(display('Alasan/Keperluan')).toHaveTextContent('Alasan/Keperluan (Tap disini)');
     await userEvent.click(page.getByRole('button', { name: 'Confirm' }));
     await expect.element(page.getByRole('alertdialog')).toHaveTextContent('Tolong isi: Dari, Sampai, Jenis');
+  });
+
+  test('focus moves into an open panel and back to the field that opened it', async () => {
+    await openFromTab('siti.rahma@kalvo.test', 'Pengajuan Izin');
+    await expect.element(display('Jenis')).toBeVisible();
+    const jenis = display('Jenis').element() as HTMLElement;
+    jenis.focus();
+    await userEvent.keyboard('{Enter}');
+    await expect.element(page.getByRole('heading', { name: 'Pilih(Tap) Jenis Izin' })).toBeVisible();
+    expect(document.activeElement?.closest('.jiv-slide-panel')).not.toBeNull();
+    await userEvent.click(page.getByRole('button', { name: /^Sakit/ }));
+    await expect.element(display('Jenis')).toHaveTextContent('Sakit');
+    expect(document.activeElement).toBe(display('Jenis').element());
+
+    await userEvent.click(display('Alasan/Keperluan'));
+    await expect.poll(() => document.activeElement?.tagName).toBe('TEXTAREA');
   });
 
   test('Confirm tapped twice while the save runs files one request', async () => {
