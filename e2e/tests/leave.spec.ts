@@ -99,7 +99,7 @@ test('file, edit, the back office approves, withdraw another', async ({ page }) 
   await expect(approved).toBeVisible();
 });
 
-test('a change the back office refuses, decided meanwhile, is said in one line and keeps the form', async ({
+test('a change or withdrawal the back office refuses, decided meanwhile, is said in one line; the form keeps its text', async ({
   page,
 }) => {
   await signIn(page);
@@ -117,6 +117,23 @@ test('a change the back office refuses, decided meanwhile, is said in one line a
   await closePage(page);
   await tabButton(page, 'Daftar Izin').click();
   await expect(card(page, 'Audit cabang Medan')).toContainText('Denied by Dewi HRD');
+  await closePage(page);
+
+  // the refused change is still the one in the form until Clear starts a new request
+  await tabButton(page, 'Pengajuan Izin').click();
+  await expect(display(page, 'Alasan/Keperluan')).toContainText('Audit cabang Medan dan Binjai');
+  await topPage(page).getByRole('button', { name: 'Clear' }).click();
+  await closePage(page);
+
+  // a withdrawal of a request approved while the list was open
+  const other = await file(page, 'Sakit', 'Flu berat');
+  backOffice('approve-izin', String(other), '--by', 'Dewi HRD');
+  await card(page, 'Flu berat').getByRole('button', { name: 'Hapus' }).click();
+  await page.getByRole('alertdialog', { name: 'Hapus Izin' }).getByRole('button', { name: 'Ya' }).click();
+  await expect(topPage(page).getByRole('alert')).toHaveText(
+    'Izin tidak dapat dihapus: Izin sudah diputuskan, tidak dapat dihapus',
+  );
+  await expect(card(page, 'Flu berat')).toContainText('Approved by Dewi HRD');
 });
 
 test("the holiday tab: this year's holidays by month, and next year's", async ({ page }) => {
