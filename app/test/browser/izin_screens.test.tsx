@@ -195,6 +195,32 @@ describe('the form while it is filled in', () => {
     await expect.poll(() => document.activeElement?.tagName).toBe('TEXTAREA');
   });
 
+  test('kinds that could not be loaded: the panel says so and loads them again, keeping what was typed', async () => {
+    const graph = await signedInGraph('siti.rahma@kalvo.test');
+    const settings = (graph as unknown as { services: { settings: { apiBaseUrl: string } } }).services
+      .settings;
+    const reachable = settings.apiBaseUrl;
+    settings.apiBaseUrl = 'http://127.0.0.1:9';
+    await renderInApp(
+      <PageStack>
+        <IzinTab />
+      </PageStack>,
+      graph,
+    );
+    await userEvent.click(page.getByRole('button', { name: 'Pengajuan Izin' }));
+    await userEvent.click(display('Alasan/Keperluan'));
+    await userEvent.fill(page.getByRole('textbox', { name: 'Alasan/Keperluan' }), 'Ke dokter');
+    await userEvent.click(await panelClose());
+    await userEvent.click(display('Jenis'));
+    const failed = page.getByRole('alert');
+    await expect.element(failed).toHaveTextContent('Jenis izin tidak dapat dimuat.');
+    settings.apiBaseUrl = reachable;
+    await userEvent.click(failed.getByRole('button', { name: 'Coba lagi' }));
+    await userEvent.click(page.getByRole('button', { name: /^Sakit/ }));
+    await expect.element(display('Jenis')).toHaveTextContent('Sakit');
+    await expect.element(display('Alasan/Keperluan')).toHaveTextContent('Ke dokter');
+  });
+
   test('Confirm tapped twice while the save runs files one request', async () => {
     await openFromTab('siti.rahma@kalvo.test', 'Pengajuan Izin');
     await fillForm('Sakit', 'Demam tinggi');

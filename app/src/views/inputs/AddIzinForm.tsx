@@ -58,20 +58,22 @@ export function AddIzinForm(): ReactNode {
   const request = izin.inputIzin;
   const fokus = izin.fokusType;
 
-  const pickDay = async (field: DayField, title: string): Promise<void> => {
-    const day = await showDatePicker(title, leaveDayRange(new Date()));
-    if (day === undefined) return;
-    const current = izin.inputIzin;
-    current[field] = day;
-    izin.setInputIzin(current);
+  // A cancelled picker, or one that could not give its value, changes nothing.
+  const write = async (field: DayField | TimeField, chosen: Promise<string | undefined>): Promise<void> => {
+    try {
+      const value = await chosen;
+      if (value === undefined) return;
+      const current = izin.inputIzin;
+      current[field] = value;
+      izin.setInputIzin(current);
+    } catch (error) {
+      debugLog('picker failed', error);
+    }
   };
-  const pickTime = async (field: TimeField, title: string): Promise<void> => {
-    const time = await showTimePicker(title, new Date());
-    if (time === undefined) return;
-    const current = izin.inputIzin;
-    current[field] = time;
-    izin.setInputIzin(current);
-  };
+  const pickDay = (field: DayField, title: string): Promise<void> =>
+    write(field, showDatePicker(title, leaveDayRange(new Date())));
+  const pickTime = (field: TimeField, title: string): Promise<void> =>
+    write(field, showTimePicker(title, new Date()));
 
   const confirm = async (): Promise<void> => {
     // one save at a time: a second tap while the first runs sends nothing

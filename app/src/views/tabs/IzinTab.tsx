@@ -17,9 +17,9 @@ export function IzinTab(): ReactNode {
   return (
     <div className="jiv-izin-tab">
       <h2 className="jiv-izin-tab-title">Izin</h2>
-      <section className="jiv-izin-tab-panel" aria-label="Izin">
+      <div className="jiv-izin-tab-panel">
         <TabButtons menus={menus} />
-      </section>
+      </div>
     </div>
   );
 }
