@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import type { ReactNode } from 'react';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import { createOutline, trash } from 'ionicons/icons';
+import { pencil, trash } from 'ionicons/icons';
 import { showConfirmDialog } from '../../../helpers/dialogs.tsx';
 import { useRead } from '../../../state/graph_context.tsx';
 import { Izin } from '../../../state/Izin.ts';
@@ -46,7 +46,7 @@ export function ActionRow({ idIzin, onHapus }: ActionRowProps): ReactNode {
   return (
     <div className="jiv-action-row">
       <ion-button fill="clear" size="small" aria-label="Edit" onClick={edit}>
-        <ion-icon slot="icon-only" icon={createOutline} aria-hidden="true" />
+        <ion-icon slot="icon-only" icon={pencil} aria-hidden="true" />
       </ion-button>
       <ion-button fill="clear" size="small" aria-label="Hapus" onClick={() => void hapus()}>
         <ion-icon slot="icon-only" icon={trash} className="jiv-action-hapus" aria-hidden="true" />
