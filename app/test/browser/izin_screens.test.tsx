@@ -12,6 +12,10 @@ import { IzinCard } from '../../src/views/tabs/izin_screens/IzinCard.tsx';
 import { IzinTab } from '../../src/views/tabs/IzinTab.tsx';
 import { testServices } from '../unit/support/services.ts';
 import { renderInApp } from './support/render.tsx';
+// The pages load lazily in the app; imported here too, so that the test run's dependency scan finds what they use
+// up front instead of reloading the page midway.
+import '../../src/views/tabs/izin_screens/DaftarIzin.tsx';
+import '../../src/views/tabs/izin_screens/PengajuanIzin.tsx';
 import { signedInGraph } from './support/signed_in.tsx';
 
 beforeEach(() => {
