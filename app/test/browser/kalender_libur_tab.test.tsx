@@ -1,3 +1,5 @@
+import { useState } from 'react';
+import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { KalenderLiburTab } from '../../src/views/tabs/KalenderLiburTab.tsx';
@@ -27,7 +29,31 @@ async function showTab(apiBaseUrl = backOffice) {
   return settings;
 }
 
+// The tab as the home screen holds it: drawn from the start, shown when swiped to.
+function Swiped(): ReactNode {
+  const [shown, setShown] = useState(false);
+  return (
+    <>
+      <button onClick={() => setShown(true)}>Swipe</button>
+      <KalenderLiburTab shown={shown} />
+    </>
+  );
+}
+
 describe('the holiday calendar', () => {
+  test('out of view it waits for nothing and loads nothing; in view it loads the year', async () => {
+    const graph = await signedInGraph('budi.santoso@kalvo.test');
+    await renderInApp(<Swiped />, graph);
+    const loads = () =>
+      performance.getEntriesByType('resource').filter((e) => e.name.includes('/libur-kalvo')).length;
+    const before = loads();
+    await new Promise((done) => setTimeout(done, 300));
+    expect([loads(), page.getByRole('progressbar').query()]).toEqual([before, null]);
+    await userEvent.click(page.getByRole('button', { name: 'Swipe' }));
+    await expect.poll(() => monthCards().length).toBeGreaterThan(6);
+    expect(loads()).toBe(before + 1);
+  });
+
   test("this year's holidays by month, latest first within a month; Next and Prev step the year", async () => {
     await showTab();
     await expect.poll(() => monthCards().length).toBeGreaterThan(6);

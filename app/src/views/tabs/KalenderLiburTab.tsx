@@ -52,6 +52,8 @@ async function loaded(kalender: KalenderLibur, periode: string): Promise<void> {
 function DaftarLibur({ periode, shown }: { periode: string; shown: boolean }): ReactNode {
   const kalender = useRead(KalenderLibur);
   const load = useLoad(() => loaded(kalender, periode), shown, 'initLibur');
+  // out of view before its first load there is nothing to wait for
+  if (load.state === 'loading' && !shown) return null;
   if (load.state === 'loading')
     return (
       <div className="jiv-kalender-wait">
