@@ -44,7 +44,8 @@ async function descriptorOf(
   const [aligned] = await faceapi.extractFaceTensors(
     // The same tensor: face-api's bundled copy of the tf types only differs in name.
     input as Parameters<typeof faceapi.extractFaceTensors>[0],
-    [face.alignedRect],
+    // As face-api's own descriptor step cuts it: the descriptor model was trained on dlib-aligned faces.
+    [face.landmarks.align(null, { useDlibAlignment: true })],
   );
   if (!aligned) throw new Error('the face could not be cut out');
   try {
