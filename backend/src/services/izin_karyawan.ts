@@ -1,6 +1,4 @@
 import { authenticate } from '@feathersjs/authentication';
-import type { Params } from '@feathersjs/feathers';
-import { KnexService } from '@feathersjs/knex';
 import type { Application } from '../declarations.ts';
 import { checkFields } from '../hooks/check_fields.ts';
 import { emptyPatchAnswersRecord } from '../hooks/empty_patch.ts';
@@ -8,9 +6,10 @@ import { ownRecordsOnly } from '../hooks/own_records_only.ts';
 import { IZIN_FIELDS, IZIN_REQUIRED } from './leave/izin_fields.ts';
 import { decisionNotTaken, knownKind, pendingOnly } from './leave/izin_hooks.ts';
 import type { IzinKaryawan } from './leave/izin_karyawan.ts';
+import { OwnerListedService } from './owner_listed_service.ts';
 import { PAGINATE } from './pagination.ts';
 
-export class IzinKaryawanService extends KnexService<IzinKaryawan, Partial<IzinKaryawan>, Params> {}
+export class IzinKaryawanService extends OwnerListedService<IzinKaryawan> {}
 
 /** /izin-karyawan: the signed-in employee's leave requests, changeable and withdrawable while pending. */
 export function izinKaryawan(app: Application): void {
