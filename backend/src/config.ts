@@ -55,11 +55,12 @@ function positiveInt(value: string | undefined, fallback: number, name: string):
 }
 
 /**
- * One face thread per core, leaving one core for the API, and at most four: each thread holds its own copy of the
- * model (about 150 MB), and four already check more photographs a second than a site's morning rush sends.
+ * Two face threads, or one on a single core. Each holds its own copy of the model (about 250 MB once loaded) and
+ * checks about ten 180-pixel photographs a second; two already answer far more than a site's morning rush sends.
+ * JIV_FACE_WORKERS sets more where memory allows.
  */
 export function defaultFaceWorkers(cores = availableParallelism()): number {
-  return Math.max(1, Math.min(4, cores - 1));
+  return Math.max(1, Math.min(2, cores - 1));
 }
 
 function dateText(value: string | undefined, name: string): string | undefined {

@@ -83,7 +83,8 @@ export class FaceModel {
 
   /** Decodes the JPEG and finds its faces, in a model thread; a file that is no photograph is a FaceRefusal. */
   describe(jpeg: Uint8Array): Promise<FacesFound> {
-    const copy = jpeg.slice();
+    // A copy of its own to hand over: a Buffer's slice shares memory (often Node's pool) that must stay usable here.
+    const copy = new Uint8Array(jpeg);
     return this.idlest().ask({ kind: 'describe', jpeg: copy }, [copy.buffer]);
   }
 
