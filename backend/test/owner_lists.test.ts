@@ -8,8 +8,13 @@ const SITI = 2;
 let server: TestServer;
 let base: string;
 let budi: string;
+let budiUser: string;
 
-beforeAll(async () => ({ server, base, budi } = await startWithDemoSessions()));
+beforeAll(async () => {
+  ({ server, base, budi } = await startWithDemoSessions());
+  budiUser = (await call('POST', `${base}/authentication/`, { strategy: 'jwt', accessToken: budi })).body.user
+    ._id;
+});
 afterAll(() => server?.close());
 
 const knex = () => server.app.get('knex');
@@ -68,6 +73,22 @@ describe("the page total of an employee's own list", () => {
     );
   });
 
+  it('counts the contacts of the address book, owned by the user id', async () => {
+    const contact = (n: number) => ({
+      _id: `c0ffee${String(n).padStart(18, '0')}`,
+      idUser: budiUser,
+      kabupaten: '{}',
+      createdAt: new Date(Date.UTC(2026, 0, n)).toISOString(),
+    });
+    await knex()('querendal_kontaks').insert([contact(1), contact(2), contact(3)]);
+    await knex()('querendal_kontaks')
+      .where({ _id: contact(2)._id })
+      .delete();
+    expect(await pageTotal(`/querendal-kontaks?$limit=1&idUser=${budiUser}`)).toBe(
+      await counted('querendal_kontaks', { idUser: budiUser }),
+    );
+  });
+
   it('counts only the matching rows of a list with a filter', async () => {
     await knex()('izin_karyawan').insert({ ...leaveRow(BUDI), approved: 'y' });
     expect(await pageTotal(`/izin-karyawan?$limit=1&id_karyawan=${BUDI}&approved=y`)).toBe(
@@ -76,7 +97,8 @@ describe("the page total of an employee's own list", () => {
   });
 });
 
-describe.runIf(process.env.JIV_DATABASE_URL === undefined)('the lists the app asks for', () => {
+// SQLite's plan: PostgreSQL picks by table statistics, and reads a table this small whole.
+describe.runIf(process.env.JIV_TEST_DB !== 'postgres')('the lists the app asks for', () => {
   const queries = () => ({
     attendance: ['absensi', { id_karyawan: BUDI, $sort: { id_absensi: -1 }, $limit: 31 }],
     'open attendance': [
@@ -84,18 +106,24 @@ describe.runIf(process.env.JIV_DATABASE_URL === undefined)('the lists the app as
       { id_karyawan: BUDI, completed: 'n', $sort: { id_absensi: -1 }, $limit: 1 },
     ],
     leave: ['izin-karyawan', { id_karyawan: BUDI, $sort: { id_izin: -1 }, $limit: 50 }],
+    contacts: ['querendal-kontaks', { idUser: 'u', $sort: { createdAt: 1, _id: 1 }, $limit: 50 }],
   });
 
   it.each(Object.keys(queries()))(
     '%s: read from an index in the order asked, never sorted afresh',
     async (name) => {
       const [path, query] = queries()[name as keyof ReturnType<typeof queries>] as [
-        'absensi' | 'izin-karyawan',
+        'absensi' | 'izin-karyawan' | 'querendal-kontaks',
         Record<string, unknown>,
       ];
       const { sql, bindings } = server.app
         .service(path)
-        .createQuery({ query: { ...query, $and: [{ id_karyawan: BUDI }] } })
+        .createQuery({
+          query: {
+            ...query,
+            $and: [{ [path === 'querendal-kontaks' ? 'idUser' : 'id_karyawan']: query.idUser ?? BUDI }],
+          },
+        })
         .limit(query.$limit as number)
         .toSQL();
       const plan = (await knex().raw(`EXPLAIN QUERY PLAN ${sql}`, bindings)) as { detail: string }[];

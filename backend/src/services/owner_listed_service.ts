@@ -1,9 +1,10 @@
-import type { Paginated } from '@feathersjs/feathers';
-import { KnexService, type KnexAdapterOptions, type KnexAdapterParams } from '@feathersjs/knex';
+import type { Paginated, Params as FeathersParams } from '@feathersjs/feathers';
+import type { KnexAdapterOptions } from '@feathersjs/knex';
+import { KnexService } from '../db/knex_service.ts';
 import { OWNER_ROW_COUNTS } from '../db/migrations/0009_owner_list_indexes.ts';
 
 type Value = string | number;
-type Params = KnexAdapterParams;
+type Params = FeathersParams & { knex?: unknown };
 type PaginationOptions = { default?: number; max?: number };
 
 const isValue = (v: unknown): v is Value => typeof v === 'string' || typeof v === 'number';
@@ -31,13 +32,17 @@ export function soleOwner(query: Record<string, unknown>, owner: string): Value 
 }
 
 /**
- * A table of employees' own rows (attendance, leave): a page of one employee's rows takes its "total" from the
+ * A table of employees' own rows (attendance, leave, contacts): a page of one employee's rows takes its "total" from the
  * count the database keeps per employee, instead of counting all of that employee's rows at every page.
  */
-export class OwnerListedService<Result, Data = Partial<Result>> extends KnexService<Result, Data, Params> {
+export class OwnerListedService<
+  Result,
+  Data = Partial<Result>,
+  PatchData = Partial<Data>,
+> extends KnexService<Result, Data, Params, PatchData> {
   constructor(
     options: KnexAdapterOptions,
-    private readonly owner: 'id_karyawan' = 'id_karyawan',
+    private readonly owner: 'id_karyawan' | 'idUser' = 'id_karyawan',
   ) {
     super(options);
   }
@@ -51,7 +56,7 @@ export class OwnerListedService<Result, Data = Partial<Result>> extends KnexServ
     if (!paginate || !paginate.default || own === undefined || params.knex) return super._find(params);
     const data = await super._find({ ...params, paginate: false });
     const row = await this.Model(OWNER_ROW_COUNTS)
-      .where({ table_name: this.options.name, [this.owner]: own })
+      .where({ table_name: this.options.name, owner: String(own) })
       .first('total');
     return {
       total: row ? Number(row.total) : 0,

@@ -1,18 +1,18 @@
 import type { Knex } from 'knex';
+import { isPostgres } from '../dialect.ts';
 
-/** The employees' own lists, each with the column that ties a row to its employee and the key it is sorted by. */
+/** The employees' own lists, each with the column that ties a row to its owner. */
 export const OWNER_LISTS = [
-  { table: 'absensi', key: 'id_absensi' },
-  { table: 'izin_karyawan', key: 'id_izin' },
+  { table: 'absensi', owner: 'id_karyawan' },
+  { table: 'izin_karyawan', owner: 'id_karyawan' },
+  { table: 'querendal_kontaks', owner: 'idUser' },
 ] as const;
 
 export const OWNER_ROW_COUNTS = 'owner_row_counts';
 
-const isPostgres = (knex: Knex) =>
-  ['pg', 'postgres', 'postgresql'].includes(String(knex.client.config.client));
-
 /**
- * An employee's newest rows are read from an index on (owner, key) instead of sorting all their rows; the page's
+ * An employee's newest rows are read from an index on (owner, key) instead of sorting all their rows (the contacts
+ * have theirs since their table was made); the page's
  * "total" comes from a count kept per employee by the database itself, so it stays exact whoever writes the rows
  * (the services, the back office's command, a seed) and costs one row read instead of counting years of history.
  */
@@ -28,49 +28,53 @@ export async function up(knex: Knex): Promise<void> {
   });
   await knex.schema.createTable(OWNER_ROW_COUNTS, (t) => {
     t.string('table_name', 64).notNullable();
-    t.integer('id_karyawan').notNullable();
+    // The owner's value as text: an employee id or a user id.
+    t.string('owner', 64).notNullable();
     t.integer('total').notNullable();
-    t.primary(['table_name', 'id_karyawan']);
+    t.primary(['table_name', 'owner']);
   });
-  for (const { table } of OWNER_LISTS) {
+  for (const { table, owner } of OWNER_LISTS) {
     await knex.raw(
-      `INSERT INTO ${OWNER_ROW_COUNTS} (table_name, id_karyawan, total) SELECT ?, id_karyawan, COUNT(*) FROM ${table} GROUP BY id_karyawan`,
+      `INSERT INTO ${OWNER_ROW_COUNTS} (table_name, owner, total) SELECT ?, CAST("${owner}" AS TEXT), COUNT(*) FROM ${table} GROUP BY "${owner}"`,
       [table],
     );
   }
-  const add = (table: string, row: string) =>
-    `INSERT INTO ${OWNER_ROW_COUNTS} (table_name, id_karyawan, total) VALUES ('${table}', ${row}.id_karyawan, 1)
-     ON CONFLICT (table_name, id_karyawan) DO UPDATE SET total = ${OWNER_ROW_COUNTS}.total + 1;`;
-  const take = (table: string, row: string) =>
-    `UPDATE ${OWNER_ROW_COUNTS} SET total = total - 1 WHERE table_name = '${table}' AND id_karyawan = ${row}.id_karyawan;`;
+  const add = (table: string, owner: string, row: string) =>
+    `INSERT INTO ${OWNER_ROW_COUNTS} (table_name, owner, total) VALUES ('${table}', CAST(${row}."${owner}" AS TEXT), 1)
+     ON CONFLICT (table_name, owner) DO UPDATE SET total = ${OWNER_ROW_COUNTS}.total + 1;`;
+  const take = (table: string, owner: string, row: string) =>
+    `UPDATE ${OWNER_ROW_COUNTS} SET total = total - 1 WHERE table_name = '${table}' AND owner = CAST(${row}."${owner}" AS TEXT);`;
   if (isPostgres(knex)) {
+    // One function for every list: the owner column is the trigger's argument.
     await knex.raw(`CREATE FUNCTION count_owner_rows() RETURNS trigger AS $$
       BEGIN
         IF TG_OP IN ('DELETE', 'UPDATE') THEN
-          UPDATE ${OWNER_ROW_COUNTS} SET total = total - 1 WHERE table_name = TG_TABLE_NAME AND id_karyawan = OLD.id_karyawan;
+          UPDATE ${OWNER_ROW_COUNTS} SET total = total - 1
+          WHERE table_name = TG_TABLE_NAME AND owner = to_jsonb(OLD) ->> TG_ARGV[0];
         END IF;
         IF TG_OP IN ('INSERT', 'UPDATE') THEN
-          INSERT INTO ${OWNER_ROW_COUNTS} (table_name, id_karyawan, total) VALUES (TG_TABLE_NAME, NEW.id_karyawan, 1)
-          ON CONFLICT (table_name, id_karyawan) DO UPDATE SET total = ${OWNER_ROW_COUNTS}.total + 1;
+          INSERT INTO ${OWNER_ROW_COUNTS} (table_name, owner, total)
+          VALUES (TG_TABLE_NAME, to_jsonb(NEW) ->> TG_ARGV[0], 1)
+          ON CONFLICT (table_name, owner) DO UPDATE SET total = ${OWNER_ROW_COUNTS}.total + 1;
         END IF;
         RETURN NULL;
       END $$ LANGUAGE plpgsql`);
-    for (const { table } of OWNER_LISTS)
+    for (const { table, owner } of OWNER_LISTS)
       await knex.raw(
-        `CREATE TRIGGER ${table}_owner_rows AFTER INSERT OR DELETE OR UPDATE OF id_karyawan ON ${table}
-         FOR EACH ROW EXECUTE FUNCTION count_owner_rows()`,
+        `CREATE TRIGGER ${table}_owner_rows AFTER INSERT OR DELETE OR UPDATE OF "${owner}" ON ${table}
+         FOR EACH ROW EXECUTE FUNCTION count_owner_rows('${owner}')`,
       );
     return;
   }
-  for (const { table } of OWNER_LISTS) {
+  for (const { table, owner } of OWNER_LISTS) {
     await knex.raw(
-      `CREATE TRIGGER ${table}_owner_rows_insert AFTER INSERT ON ${table} BEGIN ${add(table, 'NEW')} END`,
+      `CREATE TRIGGER ${table}_owner_rows_insert AFTER INSERT ON ${table} BEGIN ${add(table, owner, 'NEW')} END`,
     );
     await knex.raw(
-      `CREATE TRIGGER ${table}_owner_rows_delete AFTER DELETE ON ${table} BEGIN ${take(table, 'OLD')} END`,
+      `CREATE TRIGGER ${table}_owner_rows_delete AFTER DELETE ON ${table} BEGIN ${take(table, owner, 'OLD')} END`,
     );
     await knex.raw(
-      `CREATE TRIGGER ${table}_owner_rows_move AFTER UPDATE OF id_karyawan ON ${table} BEGIN ${take(table, 'OLD')} ${add(table, 'NEW')} END`,
+      `CREATE TRIGGER ${table}_owner_rows_move AFTER UPDATE OF "${owner}" ON ${table} BEGIN ${take(table, owner, 'OLD')} ${add(table, owner, 'NEW')} END`,
     );
   }
 }
