@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { KnexService } from '../src/db/knex_service.ts';
 import { call } from './support/http.ts';
 import { startWithDemoSessions, type TestServer } from './support/test_server.ts';
 
@@ -99,37 +100,34 @@ describe("the page total of an employee's own list", () => {
 
 // SQLite's plan: PostgreSQL picks by table statistics, and reads a table this small whole.
 describe.runIf(process.env.JIV_TEST_DB !== 'postgres')('the lists the app asks for', () => {
-  const queries = () => ({
-    attendance: ['absensi', { id_karyawan: BUDI, $sort: { id_absensi: -1 }, $limit: 31 }],
+  // Table, key, owner column and the app's query, as the services' shared knex service builds it.
+  const lists: Record<string, [string, string, string, Record<string, unknown>]> = {
+    attendance: ['absensi', 'id_absensi', 'id_karyawan', { $sort: { id_absensi: -1 }, $limit: 31 }],
     'open attendance': [
       'absensi',
-      { id_karyawan: BUDI, completed: 'n', $sort: { id_absensi: -1 }, $limit: 1 },
+      'id_absensi',
+      'id_karyawan',
+      { completed: 'n', $sort: { id_absensi: -1 }, $limit: 1 },
     ],
-    leave: ['izin-karyawan', { id_karyawan: BUDI, $sort: { id_izin: -1 }, $limit: 50 }],
-    contacts: ['querendal-kontaks', { idUser: 'u', $sort: { createdAt: 1, _id: 1 }, $limit: 50 }],
-  });
+    leave: ['izin_karyawan', 'id_izin', 'id_karyawan', { $sort: { id_izin: -1 }, $limit: 50 }],
+    contacts: ['querendal_kontaks', '_id', 'idUser', { $sort: { createdAt: 1, _id: 1 }, $limit: 50 }],
+    orders: ['zib_orders', '_id', 'idUser', { $sort: { tanggalOrder: -1, _id: -1 }, $limit: 10 }],
+    'cart lines': ['zib_shopping_cart', '_id', 'idUser', { $sort: { createdAt: 1, _id: 1 }, $limit: 50 }],
+  };
 
-  it.each(Object.keys(queries()))(
+  it.each(Object.keys(lists))(
     '%s: read from an index in the order asked, never sorted afresh',
     async (name) => {
-      const [path, query] = queries()[name as keyof ReturnType<typeof queries>] as [
-        'absensi' | 'izin-karyawan' | 'querendal-kontaks',
-        Record<string, unknown>,
-      ];
-      const { sql, bindings } = server.app
-        .service(path)
-        .createQuery({
-          query: {
-            ...query,
-            $and: [{ [path === 'querendal-kontaks' ? 'idUser' : 'id_karyawan']: query.idUser ?? BUDI }],
-          },
-        })
+      const [table, id, owner, query] = lists[name] as (typeof lists)[string];
+      const own = owner === 'idUser' ? budiUser : BUDI;
+      const { sql, bindings } = new KnexService({ Model: knex(), name: table, id })
+        .createQuery({ query: { [owner]: own, ...query, $and: [{ [owner]: own }] } })
         .limit(query.$limit as number)
         .toSQL();
       const plan = (await knex().raw(`EXPLAIN QUERY PLAN ${sql}`, bindings)) as { detail: string }[];
-      const steps = plan.map((p) => p.detail);
-      expect(steps.join('\n')).toMatch(/USING (COVERING )?INDEX/);
-      expect(steps.join('\n')).not.toMatch(/TEMP B-TREE/);
+      const steps = plan.map((p) => p.detail).join('\n');
+      expect(steps).toMatch(/USING (COVERING )?INDEX/);
+      expect(steps).not.toMatch(/TEMP B-TREE/);
     },
   );
 });

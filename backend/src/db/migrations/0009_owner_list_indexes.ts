@@ -6,6 +6,7 @@ export const OWNER_LISTS = [
   { table: 'absensi', owner: 'id_karyawan' },
   { table: 'izin_karyawan', owner: 'id_karyawan' },
   { table: 'querendal_kontaks', owner: 'idUser' },
+  { table: 'zib_orders', owner: 'idUser' },
 ] as const;
 
 export const OWNER_ROW_COUNTS = 'owner_row_counts';
@@ -25,6 +26,15 @@ export async function up(knex: Knex): Promise<void> {
   });
   await knex.schema.alterTable('izin_karyawan', (t) => {
     t.index(['id_karyawan', 'id_izin']);
+  });
+  // Orders newest first and cart lines oldest first, ties by id: the whole order from the index.
+  await knex.schema.alterTable('zib_orders', (t) => {
+    t.index(['idUser', 'tanggalOrder', '_id']);
+    t.dropIndex(['idUser', 'tanggalOrder']);
+  });
+  await knex.schema.alterTable('zib_shopping_cart', (t) => {
+    t.index(['idUser', 'createdAt', '_id']);
+    t.dropIndex(['idUser', 'createdAt']);
   });
   await knex.schema.createTable(OWNER_ROW_COUNTS, (t) => {
     t.string('table_name', 64).notNullable();
@@ -88,6 +98,14 @@ export async function down(knex: Knex): Promise<void> {
   }
   if (isPostgres(knex)) await knex.raw('DROP FUNCTION IF EXISTS count_owner_rows()');
   await knex.schema.dropTable(OWNER_ROW_COUNTS);
+  await knex.schema.alterTable('zib_shopping_cart', (t) => {
+    t.index(['idUser', 'createdAt']);
+    t.dropIndex(['idUser', 'createdAt', '_id']);
+  });
+  await knex.schema.alterTable('zib_orders', (t) => {
+    t.index(['idUser', 'tanggalOrder']);
+    t.dropIndex(['idUser', 'tanggalOrder', '_id']);
+  });
   await knex.schema.alterTable('izin_karyawan', (t) => t.dropIndex(['id_karyawan', 'id_izin']));
   await knex.schema.alterTable('absensi', (t) => {
     t.index(['id_karyawan', 'completed']);
