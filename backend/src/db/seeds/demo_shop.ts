@@ -1,6 +1,5 @@
 import type { Application } from '../../declarations.ts';
 import { localDate } from '../../local_time.ts';
-import { writeGoodsPictures } from '../../services/shop/goods_pictures.ts';
 import { DEMO_GOODS } from './shop_goods.ts';
 
 // Another branch comes before the head office, so that the app must find "P00" by its code.
@@ -108,5 +107,4 @@ export async function seedDemoShop(app: Application): Promise<void> {
       tanggal_periode_selesai: end,
     })),
   );
-  await writeGoodsPictures(app.get('config').dataDir, DEMO_GOODS);
 }

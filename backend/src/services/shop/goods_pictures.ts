@@ -1,4 +1,4 @@
-import { mkdir } from 'node:fs/promises';
+import { access, mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import sharp from 'sharp';
 
@@ -39,7 +39,17 @@ function plate(name: string, colour: string): string {
 </svg>`;
 }
 
-/** A picture per barcode: a plate of the item's colour with its name, as "<barcode>.jpg". */
+const missing = (file: string) =>
+  access(file).then(
+    () => false,
+    () => true,
+  );
+
+/**
+ * A picture per barcode: a plate of the item's colour with its name, as "<barcode>.jpg". Made at start for those the
+ * data folder lacks: each back-office process has a data folder of its own, while the goods may come from a shared
+ * database seeded by another.
+ */
 export async function writeGoodsPictures(
   dataDir: string,
   goods: readonly (readonly [string, string, ...unknown[]])[],
@@ -47,10 +57,12 @@ export async function writeGoodsPictures(
   const dir = pictureDir(dataDir);
   await mkdir(dir, { recursive: true });
   await Promise.all(
-    goods.map(([barcode, name, , , , , colour]) =>
-      sharp(Buffer.from(plate(name, typeof colour === 'string' ? colour : '#cccccc')))
+    goods.map(async ([barcode, name, , , , , colour]) => {
+      const file = join(dir, `${barcode}.jpg`);
+      if (!(await missing(file))) return;
+      await sharp(Buffer.from(plate(name, typeof colour === 'string' ? colour : '#cccccc')))
         .jpeg({ quality: 80 })
-        .toFile(join(dir, `${barcode}.jpg`)),
-    ),
+        .toFile(file);
+    }),
   );
 }
