@@ -1,18 +1,29 @@
+import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { GradientContainer } from './GradientContainer.tsx';
+import { usePage } from './page_context.ts';
 import { SimpleAppbar } from './SimpleAppbar.tsx';
 import './FullPage.css';
 
 defineContent();
 
+export interface FullPageProps {
+  title: string;
+  /** The page's language where it is not the app's (the account pages are English). */
+  lang?: string;
+  children?: ReactNode;
+}
+
 /**
  * A full-screen page: the title bar with its close button over the gradient. The body scrolls inside the gradient,
- * so the background stays put while a long list moves.
+ * so the background stays put while a long list moves. The title is also the page's name for screen readers.
  */
-export function FullPage({ title, children }: { title: string; children?: ReactNode }): ReactNode {
+export function FullPage({ title, lang, children }: FullPageProps): ReactNode {
+  const page = usePage();
+  useEffect(() => page?.name(title), [page, title]);
   return (
-    <div className="ion-page">
+    <div className="ion-page" lang={lang}>
       <SimpleAppbar title={title} />
       <ion-content className="jiv-full-page" scrollY={false}>
         <GradientContainer>

@@ -3,6 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import ChangePasswordScreen from '../../src/screens/ChangePasswordScreen.tsx';
 import { Auth } from '../../src/state/Auth.ts';
 import { testServices } from '../unit/support/services.ts';
+import { overlayNamed } from './support/overlay.ts';
 import { renderInApp, testGraph } from './support/render.tsx';
 import { demoPassword, inPage, signedInGraph } from './support/signed_in.tsx';
 
@@ -21,7 +22,7 @@ async function fillIn(password: string, confirmation: string): Promise<void> {
 }
 
 async function dialogSaying(title: string, message: string): Promise<void> {
-  const dialog = page.getByRole('alertdialog', { name: title });
+  const dialog = await overlayNamed('alertdialog', title);
   await expect.element(dialog.getByText(message)).toBeVisible();
   await userEvent.click(dialog.getByRole('button', { name: 'Okay' }));
   await expect.poll(() => document.querySelector('ion-modal')).toBeNull();

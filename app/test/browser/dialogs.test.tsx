@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { showAlertDialog, showConfirmDialog } from '../../src/helpers/dialogs.tsx';
 import { testServices } from '../unit/support/services.ts';
+import { overlayNamed } from './support/overlay.ts';
 import { renderInApp } from './support/render.tsx';
 
 /** Resolves with the next modal once it has finished opening (before that, a tap on its backdrop is not taken). */
@@ -23,7 +24,7 @@ describe('the confirmation dialog', () => {
     const presented = nextPresented();
     const answered = showConfirmDialog('Hapus pesanan ini?', 'Konfirmasi');
 
-    const dialog = page.getByRole('alertdialog', { name: 'Konfirmasi' });
+    const dialog = await overlayNamed('alertdialog', 'Konfirmasi');
     await expect.element(dialog.getByText('Hapus pesanan ini?')).toBeVisible();
     const modal = await presented;
     if (action === 'a tap outside') {
@@ -43,7 +44,7 @@ describe('the confirmation dialog', () => {
     const presented = nextPresented();
     showAlertDialog('Data tersimpan');
 
-    const dialog = page.getByRole('alertdialog', { name: 'Data tersimpan' });
+    const dialog = await overlayNamed('alertdialog', 'Data tersimpan');
     await expect.element(dialog).toBeVisible();
     await presented;
     await userEvent.click(dialog.getByRole('button', { name: 'Okay' }));
