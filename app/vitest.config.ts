@@ -20,6 +20,8 @@ export default defineConfig({
       },
       {
         extends: true,
+        // Ionic's components bundled before the first test, so that meeting one in a later test does not reload it
+        optimizeDeps: { include: ['@ionic/core/components/ion-*.js'] },
         test: {
           name: 'browser',
           include: ['test/browser/**/*.test.tsx'],

@@ -15,7 +15,7 @@ defineIcon();
 const sheet = {
   className: 'jiv-bottom-menu-sheet',
   name: 'Bottom Menu',
-  handleLabel: 'Seret untuk mengubah tinggi menu',
+  handleLabel: 'Aktifkan untuk mengubah tinggi menu',
   breakpoints: [0, 1],
   initialBreakpoint: 1,
 };

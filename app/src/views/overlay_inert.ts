@@ -10,9 +10,28 @@ function appRoot(doc: Document): Element {
   return doc.querySelector('ion-app') ?? doc.body;
 }
 
+const focusable = 'button, [href], input, select, textarea, [tabindex]:not([tabindex^="-"]), .ion-focusable';
+const innerFocusable = 'button, input, textarea, select, [tabindex]:not([tabindex^="-"])';
+
+/** The overlay's controls in focus order; Ionic's controls take the focus on the native control in their shadow. */
+function controlsOf(overlay: Element): HTMLElement[] {
+  // a sheet's drag handle, which Ionic draws in the overlay's own shadow tree
+  const handle = [...(overlay.shadowRoot?.querySelectorAll<HTMLElement>('.modal-handle') ?? [])];
+  const inside = [...overlay.querySelectorAll<HTMLElement>(focusable)].filter(
+    (element) =>
+      !element.matches('[disabled], [tabindex^="-"]') &&
+      element.closest('[inert]') === null &&
+      element.getClientRects().length > 0,
+  );
+  return [...handle.filter((h) => h.tabIndex >= 0), ...inside].map(
+    (element) => element.shadowRoot?.querySelector<HTMLElement>(innerFocusable) ?? element,
+  );
+}
+
 /**
  * Follows Ionic's overlays in the document: while one is open, every other child of the app's root (the screen and
- * the overlays under it) is inert; a snack bar stays reachable. Gives the function that stops following them.
+ * the overlays under it) is inert, a snack bar excepted, and Tab goes round the open one's controls. Gives the
+ * function that stops following them.
  */
 export function keepBehindOverlaysInert(doc: Document = document): () => void {
   const open: Element[] = [];
@@ -61,10 +80,26 @@ export function keepBehindOverlaysInert(doc: Document = document): () => void {
     apply();
   };
 
+  // With everything else inert, Tab past the overlay's last control (or Shift+Tab before its first) would leave the
+  // focus on nothing, out of the keyboard's reach: it goes round to the first (or the last) control instead.
+  const tabbed = (event: KeyboardEvent): void => {
+    const top = open.at(-1);
+    if (event.key !== 'Tab' || top === undefined) return;
+    const backwards = event.shiftKey;
+    setTimeout(() => {
+      const active = doc.activeElement;
+      if (open.at(-1) !== top || (active !== null && active !== doc.body && top.contains(active))) return;
+      const controls = controlsOf(top);
+      (backwards ? controls.at(-1) : controls[0])?.focus();
+    });
+  };
+
+  doc.addEventListener('keydown', tabbed, true);
   doc.addEventListener('willPresent', presenting);
   doc.addEventListener('willDismiss', dismissing);
   doc.addEventListener('didDismiss', dismissing);
   return () => {
+    doc.removeEventListener('keydown', tabbed, true);
     doc.removeEventListener('willPresent', presenting);
     doc.removeEventListener('willDismiss', dismissing);
     doc.removeEventListener('didDismiss', dismissing);

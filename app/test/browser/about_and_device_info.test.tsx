@@ -7,6 +7,7 @@ import { FakeDeviceInfo } from '../unit/support/devices.ts';
 import { testServices } from '../unit/support/services.ts';
 import { renderInApp } from './support/render.tsx';
 import { inPage } from './support/signed_in.tsx';
+import { expectNoSeriousViolations } from './support/axe.ts';
 
 /** The rows on the page, as [label, value]. */
 function shownRows(selector: string): [string, string][] {
@@ -31,6 +32,7 @@ describe('the About page', () => {
       ['Release Date', '2021-11-2'],
       ['API', ''],
     ]);
+    await expectNoSeriousViolations();
 
     await userEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(close).toHaveBeenCalledExactlyOnceWith(false);
@@ -46,6 +48,7 @@ describe('the device info page', () => {
 
     await expect.poll(title).toBe('Linux Device Info');
     await expect.element(screen.getByText('prettyName')).toBeVisible();
+    await expectNoSeriousViolations();
     const rows = shownRows('.jiv-device-row');
     expect(rows.map(([label]) => label)).toEqual([
       'name',

@@ -8,6 +8,7 @@ import { AbsensiTab } from '../../src/views/tabs/AbsensiTab.tsx';
 import { testServices } from '../unit/support/services.ts';
 import { renderInApp, testGraph } from './support/render.tsx';
 import { backOffice, demoPassword } from './support/signed_in.tsx';
+import { expectNoSeriousViolations } from './support/axe.ts';
 
 const closedPort = 'http://127.0.0.1:9';
 
@@ -57,6 +58,7 @@ describe('the list of attendance records', () => {
     expect(dates.every((date) => date !== undefined)).toBe(true);
     expect([...dates].sort().reverse()).toEqual(dates);
     expect(page.getByRole('progressbar').query()).toBeNull();
+    await expectNoSeriousViolations();
   });
 
   test('a list that cannot be loaded says so; "Coba lagi" loads it once the back office answers', async () => {
@@ -68,6 +70,7 @@ describe('the list of attendance records', () => {
       .element(failed.getByText('Daftar absensi tidak dapat dimuat. Periksa koneksi, lalu coba lagi.'))
       .toBeVisible();
     expect(shownCards()).toEqual([]);
+    await expectNoSeriousViolations();
 
     services.settings.apiBaseUrl = backOffice;
     await userEvent.click(failed.getByRole('button', { name: 'Coba lagi' }));

@@ -4,6 +4,7 @@ import { showAlertDialog, showConfirmDialog } from '../../src/helpers/dialogs.ts
 import { testServices } from '../unit/support/services.ts';
 import { overlayNamed } from './support/overlay.ts';
 import { renderInApp } from './support/render.tsx';
+import { expectNoSeriousViolations } from './support/axe.ts';
 
 /** Resolves with the next modal once it has finished opening (before that, a tap on its backdrop is not taken). */
 function nextPresented(): Promise<HTMLIonModalElement> {
@@ -27,6 +28,7 @@ describe('the confirmation dialog', () => {
     const dialog = await overlayNamed('alertdialog', 'Konfirmasi');
     await expect.element(dialog.getByText('Hapus pesanan ini?')).toBeVisible();
     const modal = await presented;
+    await expectNoSeriousViolations();
     if (action === 'a tap outside') {
       // the modal covers the screen; in its corner, outside the dialog box, lies its backdrop
       await userEvent.click(page.elementLocator(modal), { position: { x: 4, y: 4 } });
@@ -47,6 +49,7 @@ describe('the confirmation dialog', () => {
     const dialog = await overlayNamed('alertdialog', 'Data tersimpan');
     await expect.element(dialog).toBeVisible();
     await presented;
+    await expectNoSeriousViolations();
     await userEvent.click(dialog.getByRole('button', { name: 'Okay' }));
 
     await expect.poll(() => document.querySelector('ion-modal')).toBeNull();

@@ -22,10 +22,24 @@ function loadAxe(): Axe {
   return holder.axe;
 }
 
+// Ionic animates its overlays inside their shadow trees, which the document's own list leaves out.
+async function animationsEnded(): Promise<void> {
+  const roots: DocumentOrShadowRoot[] = [document];
+  for (const element of document.querySelectorAll('*'))
+    if (element.shadowRoot) roots.push(element.shadowRoot);
+  const ending = roots
+    .flatMap((root) => root.getAnimations())
+    .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
+  await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
+}
+
 /** One line per element of a finding: rule, impact, what is wrong and where. */
 export function describeViolations(violations: readonly Result[]): string[] {
   return violations.flatMap((v) =>
-    v.nodes.map((node) => `${v.id} (${v.impact ?? 'unknown'}): ${v.help} at ${node.target.join(' ')}`),
+    v.nodes.map((node) => {
+      const why = [...node.any, ...node.all, ...node.none][0]?.message ?? v.help;
+      return `${v.id} (${v.impact ?? 'unknown'}) at ${node.target.join(' ')}: ${why}`;
+    }),
   );
 }
 
@@ -35,10 +49,7 @@ export function describeViolations(violations: readonly Result[]): string[] {
  */
 export async function expectNoSeriousViolations(container?: ElementContext): Promise<void> {
   const axe = loadAxe();
-  const ending = document
-    .getAnimations()
-    .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
-  await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
+  await animationsEnded();
   const results: AxeResults = await axe.run(container ?? document, options);
   const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(describeViolations(serious), 'serious or critical accessibility findings').toEqual([]);
