@@ -20,7 +20,7 @@ function shownRows(selector: string): [string, string][] {
 const title = (): string | undefined => document.querySelector('ion-title')?.textContent ?? undefined;
 
 describe('the About page', () => {
-  test("the app's name, version and release date; no company name in the local address; close answers false", async () => {
+  test("the app's name, version and release date; the local address's host for the API; close answers false", async () => {
     const { ui, close } = inPage(<AboutScreen />);
     const { screen } = await renderInApp(ui, testServices());
 
@@ -30,7 +30,7 @@ describe('the About page', () => {
       ['Name', 'JIV (Kalvo Employee Application)'],
       ['Version', '4.0.1+32'],
       ['Release Date', '2021-11-2'],
-      ['API', ''],
+      ['API', '127.0.0.1:3030'],
     ]);
     await expectNoSeriousViolations();
 
