@@ -1,14 +1,9 @@
-import type { AxeResults, ElementContext, Result, RunOptions } from 'axe-core';
+import type { AxeResults, ElementContext } from 'axe-core';
 import axeSource from 'axe-core/axe.min.js?raw';
 import { expect } from 'vitest';
+import { animationsEnded, axeOptions, seriousFindings } from '../../support/axe_rules.ts';
 
 type Axe = typeof import('axe-core');
-
-// The rules the app is held to: WCAG 2.1 A and AA, and axe's best practice.
-const options: RunOptions = {
-  runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] },
-  resultTypes: ['violations'],
-};
 
 // axe is loaded as a plain script, as a page would load it, rather than through the test bundler.
 function loadAxe(): Axe {
@@ -22,35 +17,13 @@ function loadAxe(): Axe {
   return holder.axe;
 }
 
-// Ionic animates its overlays inside their shadow trees, which the document's own list leaves out.
-async function animationsEnded(): Promise<void> {
-  const roots: DocumentOrShadowRoot[] = [document];
-  for (const element of document.querySelectorAll('*'))
-    if (element.shadowRoot) roots.push(element.shadowRoot);
-  const ending = roots
-    .flatMap((root) => root.getAnimations())
-    .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
-  await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
-}
-
-/** One line per element of a finding: rule, impact, what is wrong and where. */
-export function describeViolations(violations: readonly Result[]): string[] {
-  return violations.flatMap((v) =>
-    v.nodes.map((node) => {
-      const why = [...node.any, ...node.all, ...node.none][0]?.message ?? v.help;
-      return `${v.id} (${v.impact ?? 'unknown'}) at ${node.target.join(' ')}: ${why}`;
-    }),
-  );
-}
-
 /**
- * Runs axe on the page (or on one part of it) and fails on any serious or critical finding. Waits for the
- * animations that end, so an opening page or sheet is checked as it stands.
+ * Runs axe on the page (or on one part of it) once its animations have ended, and fails on any serious or critical
+ * finding.
  */
 export async function expectNoSeriousViolations(container?: ElementContext): Promise<void> {
   const axe = loadAxe();
   await animationsEnded();
-  const results: AxeResults = await axe.run(container ?? document, options);
-  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(describeViolations(serious), 'serious or critical accessibility findings').toEqual([]);
+  const results: AxeResults = await axe.run(container ?? document, axeOptions);
+  expect(seriousFindings(results.violations), 'serious or critical accessibility findings').toEqual([]);
 }
