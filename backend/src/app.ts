@@ -14,6 +14,7 @@ import { apkRepo } from './middleware/apk_repo.ts';
 import { devGooglePhotos } from './middleware/dev_google_photos.ts';
 import { errorHandler } from './middleware/error_handler.ts';
 import { logger } from './logger.ts';
+import { peerEvents, receivePeerEvents } from './peer_events.ts';
 import { queryString } from './query_string.ts';
 import { appVersions } from './services/app_versions.ts';
 import { devGoogle } from './services/dev_google.ts';
@@ -25,11 +26,16 @@ import { pendaftaranAbsensi } from './services/pendaftaran_absensi.ts';
 import { jenisIzin } from './services/jenis_izin.ts';
 import { izinKaryawan } from './services/izin_karyawan.ts';
 import { users } from './services/users.ts';
+import { regions } from './services/regions.ts';
+import { kontaks } from './services/kontaks.ts';
+import type { SocketBus } from './socket_bus.ts';
 import { socketOptions } from './socket_options.ts';
 
 export interface AppOptions {
   /** Replaces Google's token check in google mode (tests must not reach Google). */
   googleVerifier?: GoogleTokenVerifier;
+  /** Shares real-time events with the other back-office processes (JIV_REDIS_URL). */
+  socketBus?: SocketBus;
 }
 
 /** The back office application, not yet listening and with the database not yet migrated (see startServer). */
@@ -62,7 +68,15 @@ export function createApp(config: Config, options: AppOptions = {}): Application
   if (config.googleMode === 'dev') app.use(devGooglePhotos());
   app.use(apkRepo(config.apkRepoDir));
   app.configure(rest());
-  app.configure(socketio(socketOptions(config)));
+  const { socketBus } = options;
+  app.configure(
+    socketio(socketOptions(config), (io) => {
+      if (!socketBus) return;
+      io.adapter(socketBus.adapter);
+      receivePeerEvents(app, io);
+    }),
+  );
+  if (socketBus) app.configure(peerEvents);
 
   app.configure(authentication(options.googleVerifier));
   app.configure(users);
@@ -75,6 +89,8 @@ export function createApp(config: Config, options: AppOptions = {}): Application
   app.configure(pendaftaranAbsensi);
   app.configure(jenisIzin);
   app.configure(izinKaryawan);
+  app.configure(regions);
+  app.configure(kontaks);
   app.configure(channels);
 
   app.hooks({
