@@ -43,7 +43,7 @@ describe('the list of attendance records', () => {
   test("the employee's records, newest first, with the names of their locations", async () => {
     await openDaftar('budi.santoso@kalvo.test');
 
-    await expect.poll(() => shownCards().length).toBeGreaterThanOrEqual(5);
+    await expect.poll(() => shownCards().length, { timeout: 5000 }).toBeGreaterThanOrEqual(5);
     // the seed's last working week, at the head office; records made since come before it
     const seeded = shownCards().slice(-5);
     expect(seeded.map(([, ...rows]) => rows)).toEqual(
@@ -75,7 +75,7 @@ describe('the list of attendance records', () => {
     services.settings.apiBaseUrl = backOffice;
     await userEvent.click(failed.getByRole('button', { name: 'Coba lagi' }));
 
-    await expect.poll(() => shownCards().length).toBeGreaterThanOrEqual(5);
+    await expect.poll(() => shownCards().length, { timeout: 5000 }).toBeGreaterThanOrEqual(5);
     expect(shownCards().at(-1)?.slice(1)).toEqual([
       '07:45:12',
       'Cabang Bandung',

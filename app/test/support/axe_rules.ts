@@ -20,11 +20,16 @@ export function seriousFindings(violations: readonly Result[]): string[] {
 }
 
 /**
- * Waits for the page's running animations that end, so an opening page or sheet is checked as it stands. Ionic animates its
+ * Waits for the page's running animations that end, so an opening page or sheet is checked as it stands, and for
+ * the frames around them. Ionic animates its
  * overlays inside their shadow trees, which the document's own list leaves out. Self-contained: end-to-end tests run
  * it in the page.
  */
 export async function animationsEnded(): Promise<void> {
+  // a frame for what follows a drawing (size observers, effects) before and after the movements
+  const frame = (): Promise<void> =>
+    new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done))));
+  await frame();
   const roots: DocumentOrShadowRoot[] = [document];
   for (const element of Array.from(document.querySelectorAll('*')))
     if (element.shadowRoot) roots.push(element.shadowRoot);
@@ -36,4 +41,5 @@ export async function animationsEnded(): Promise<void> {
         animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity,
     );
   await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
+  await frame();
 }
