@@ -6,6 +6,9 @@ test.describe('a newcomer signs in', () => {
     await page.goto('/');
     await expect(page.getByText('Kalvo Employee Application')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Sign In with Google' })).toBeVisible();
+    // an Indonesian app, whose sign-in screen is English
+    await expect(page.locator('html')).toHaveAttribute('lang', 'id');
+    await expect(page.locator('.jiv-auth-screen')).toHaveAttribute('lang', 'en');
     await expectNoSeriousViolations(page);
 
     await page.getByRole('button', { name: 'Sign In with Google' }).click();

@@ -117,6 +117,7 @@ describe('the home screen', () => {
     await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
     await expect.element(page.getByRole('heading', { name: 'Gaji' })).toBeInViewport();
     await expect.element(page.getByRole('heading', { name: 'Welcome' })).not.toBeInViewport();
+    await expectNoSeriousViolations();
     expect(eyeIcon()).not.toBeNull();
     // the settled tab's index goes to the developer log
     await vi.waitFor(() => expect(debug).toHaveBeenCalledWith('5'));

@@ -213,6 +213,20 @@ describe('what a screen reader meets', () => {
     for (const other of ['Daftar Absensi', 'Kunjungan', 'Vizur Aridedu']) expect(names).not.toContain(other);
   });
 
+  test('the bottom menu and the account menu by their names; the sheet handle in Indonesian', async () => {
+    await render(<MyApp graph={await signedInGraph('budi.santoso@kalvo.test')} />);
+    await userEvent.click(page.getByRole('button', { name: 'Show Bottom Menu' }));
+    await expect.element(page.getByRole('dialog', { name: 'Bottom Menu' })).toBeVisible();
+    const names = await exposedNames();
+    expect(names).toContain('Aktifkan untuk mengubah tinggi menu');
+    expect(names).not.toContain('Activate to adjust the size of the dialog overlaying the screen');
+    await userEvent.click(page.getByRole('button', { name: 'Hide Bottom Menu' }));
+    await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
+
+    await userEvent.click(page.getByRole('button', { name: 'Account menu' }));
+    await expect.element(page.getByRole('dialog', { name: 'Account' }).getByRole('menu')).toBeVisible();
+  });
+
   test('with a page open, not the screen behind it; with a dialog over the page, not the page', async () => {
     await render(<MyApp graph={await signedInGraph('budi.santoso@kalvo.test')} />);
     await expect.element(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();

@@ -18,6 +18,8 @@ describe('the personal info page', () => {
     const graph = await signedInGraph('budi.santoso@kalvo.test');
     const { screen } = await renderInApp(inPage(<PersonalInfoScreen />).ui, graph);
     expect(screen.getByRole('progressbar', { name: 'Loading' }).query()).not.toBeNull();
+    // the wait is one progress bar, not one inside another
+    expect(screen.getByRole('progressbar').elements()).toHaveLength(1);
     await expectNoSeriousViolations();
 
     await expect.poll(() => document.querySelector('ion-title')?.textContent).toBe('Budi Santoso');
