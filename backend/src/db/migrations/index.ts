@@ -6,6 +6,7 @@ import * as appVersions from './0004_app_versions.ts';
 import * as karyawan from './0005_karyawan.ts';
 import * as attendance from './0006_attendance.ts';
 import * as izin from './0007_izin.ts';
+import * as shop from './0014_shop.ts';
 import * as regionsKontaks from './0015_regions_kontaks.ts';
 import * as faceEnrolments from './0010_face_enrolments.ts';
 
@@ -24,6 +25,7 @@ const migrations: NamedMigration[] = [
   { name: '0005_karyawan', migration: karyawan },
   { name: '0006_attendance', migration: attendance },
   { name: '0007_izin', migration: izin },
+  { name: '0014_shop', migration: shop },
   { name: '0015_regions_kontaks', migration: regionsKontaks },
   { name: '0010_face_enrolments', migration: faceEnrolments },
 ];
