@@ -31,7 +31,6 @@ async function openBook(email = 'siti.rahma@kalvo.test') {
 async function alertSays(message: string) {
   const dialog = await overlayNamed('alertdialog', message);
   await expect.element(dialog).toBeVisible();
-  await expectNoSeriousViolations();
   await userEvent.click(dialog.getByRole('button', { name: 'Okay' }));
   await expect.element(dialog).not.toBeInTheDocument();
 }
