@@ -1,5 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { backOffice, chooseAccount, expectSignedInAs, openTab } from './support.ts';
+import {
+  backOffice,
+  chooseAccount,
+  expectNoSeriousViolations,
+  expectSignedInAs,
+  openTab,
+} from './support.ts';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -9,6 +15,9 @@ const topPage = (page: Page) => page.locator('ion-modal.jiv-page').last();
 const display = (page: Page, label: string) =>
   topPage(page).getByRole('button', { name: new RegExp('^' + label) });
 const card = (page: Page, reason: string): Locator => page.getByRole('article').filter({ hasText: reason });
+// An open dialog by its heading: its content is slotted into Ionic's modal, so it is found from the modal.
+const overlay = (page: Page, heading: string): Locator =>
+  page.locator('ion-modal', { has: page.getByRole('heading', { name: heading, exact: true }) });
 
 async function signIn(page: Page): Promise<void> {
   await page.goto('/');
@@ -19,8 +28,8 @@ async function signIn(page: Page): Promise<void> {
 /** Through a display's Ionic picker: its first day, or a time turned to on the wheels. */
 async function pick(page: Page, label: string, time?: string): Promise<void> {
   await display(page, label).click();
-  const dialog = page.getByRole('dialog', { name: label });
-  await expect(dialog).toBeVisible();
+  await expect(page.getByRole('dialog', { name: label })).toBeVisible();
+  const dialog = overlay(page, label);
   if (time !== undefined) {
     const [hour, minute] = time.split(':');
     for (const [wheel, value] of [hour, minute].entries()) {
@@ -88,11 +97,13 @@ test('file, edit, the back office approves, withdraw another', async ({ page }) 
   const approved = card(page, 'Liburan ke Lombok bersama keluarga');
   await expect(approved).toContainText('Approved by Dewi HRD');
   await expect(approved.getByRole('button')).toHaveCount(0);
+  await expectNoSeriousViolations(page);
   await closePage(page);
 
   await file(page, 'Sakit', 'Demam tinggi');
   await card(page, 'Demam tinggi').getByRole('button', { name: 'Hapus' }).click();
-  const question = page.getByRole('alertdialog', { name: 'Hapus Izin' });
+  await expect(page.getByRole('alertdialog', { name: 'Hapus Izin' })).toBeVisible();
+  const question = overlay(page, 'Hapus Izin');
   await expect(question).toContainText('Benarkah anda akan menghapus izin ini?');
   await question.getByRole('button', { name: 'Ya' }).click();
   await expect(card(page, 'Demam tinggi')).toHaveCount(0);
@@ -129,7 +140,7 @@ test('a change or withdrawal the back office refuses, decided meanwhile, is said
   const other = await file(page, 'Sakit', 'Flu berat');
   backOffice('approve-izin', String(other), '--by', 'Dewi HRD');
   await card(page, 'Flu berat').getByRole('button', { name: 'Hapus' }).click();
-  await page.getByRole('alertdialog', { name: 'Hapus Izin' }).getByRole('button', { name: 'Ya' }).click();
+  await overlay(page, 'Hapus Izin').getByRole('button', { name: 'Ya' }).click();
   await expect(topPage(page).getByRole('alert')).toHaveText(
     'Izin tidak dapat dihapus: Izin sudah diputuskan, tidak dapat dihapus',
   );

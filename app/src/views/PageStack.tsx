@@ -52,12 +52,26 @@ export function PageStack({ children }: { children?: ReactNode }): ReactNode {
       setPages((open) =>
         open.map((p) => (p.id === id ? { ...p, content: next, version: p.version + 1 } : p)),
       );
-    const page: Page = { close: (result) => close(result), replace };
+    let title = '';
+    // names the modal once it exists; until then the latest title waits here
+    let applyName: (title: string) => void = () => {};
+    const page: Page = {
+      close: (result) => close(result),
+      replace,
+      name: (next) => {
+        if (next === '' || next === title) return;
+        title = next;
+        applyName(title);
+      },
+    };
     const drawn = new Promise<void>((resolve) => {
       setPages((open) => [...open, { id, content, version: 0, host, page, drawn: resolve }]);
     });
     try {
-      const modal = await (await loadModal()).createPageModal(host);
+      const { createPageModal, nameModal } = await loadModal();
+      const modal = await createPageModal(host);
+      applyName = (name) => nameModal(modal, name);
+      if (title !== '') applyName(title);
       close = (result) => void modal.dismiss(result, closeRole);
       // presented once drawn, so it opens with its content
       await drawn;

@@ -6,6 +6,8 @@ export interface Page {
   close(result: unknown): void;
   /** Shows another page in this one's place: closing that one goes back past this one. */
   replace(content: ReactNode): void;
+  /** The page's title, its name for screen readers; an empty title keeps the earlier name. */
+  name(title: string): void;
 }
 
 export const PageContext = createContext<Page | undefined>(undefined);

@@ -11,6 +11,8 @@ import { PageStack } from '../../src/views/PageStack.tsx';
 import { IzinCard } from '../../src/views/tabs/izin_screens/IzinCard.tsx';
 import { IzinTab } from '../../src/views/tabs/IzinTab.tsx';
 import { testServices } from '../unit/support/services.ts';
+import { expectNoSeriousViolations } from './support/axe.ts';
+import { overlayNamed } from './support/overlay.ts';
 import { renderInApp } from './support/render.tsx';
 // The pages load lazily in the app; imported here too, so that the test run's dependency scan finds what they use
 // up front instead of reloading the page midway.
@@ -46,8 +48,8 @@ async function openFromTab(email: string, button: 'Pengajuan Izin' | 'Daftar Izi
 const display = (label: string): Locator => page.getByRole('button', { name: new RegExp('^' + label) });
 
 async function waitPresented(name: string): Promise<Locator> {
-  const dialog = page.getByRole('dialog', { name });
-  await expect.element(dialog).toBeVisible();
+  const dialog = await overlayNamed('dialog', name);
+  await expect.element(dialog.getByRole('heading', { name })).toBeVisible();
   return dialog;
 }
 
@@ -91,9 +93,11 @@ describe('filing a leave request', () => {
     await openFromTab('siti.rahma@kalvo.test', 'Pengajuan Izin');
     await expect.element(display('Dari Tanggal')).toHaveTextContent('Dari Tanggal (Tap disini)');
     await page.screenshot({ path: '__screenshots__/pengajuan-izin.png' });
+    await expectNoSeriousViolations();
     await userEvent.click(page.getByRole('button', { name: 'Confirm' }));
-    const alert = page.getByRole('alertdialog');
-    await expect.element(alert).toHaveTextContent('Tolong isi: Dari, Sampai, Jenis, Alasan/Keperluan');
+    const alert = await overlayNamed('alertdialog', 'Tolong isi: Dari, Sampai, Jenis, Alasan/Keperluan');
+    await expect.element(alert.getByText('Tolong isi: Dari, Sampai, Jenis, Alasan/Keperluan')).toBeVisible();
+    await expectNoSeriousViolations();
   });
 
   test('through the pickers and panels; the list replaces the form and shows it pending', async () => {
@@ -114,6 +118,7 @@ describe('filing a leave request', () => {
       `${today} 07:30:00 s/d ${today} 17:00:00`,
     );
     await page.screenshot({ path: '__screenshots__/daftar-izin.png' });
+    await expectNoSeriousViolations();
 
     // the way back skips the replaced form
     await userEvent.click(page.getByRole('button', { name: 'Close' }));
@@ -151,6 +156,9 @@ describe('the form while it is filled in', () => {
       'id-ID',
     ]);
     await page.screenshot({ path: '__screenshots__/pengajuan-izin-tanggal.png' });
+    // Ionic's own calendar inside marks its chosen day with aria-selected on a button, and names its month button
+    // without its text; the dialog around it is ours
+    await expectNoSeriousViolations({ exclude: [['ion-datetime']] });
     await userEvent.click(dialog.getByRole('button', { name: 'Batal' }));
     await expect.element(dialog).not.toBeInTheDocument();
     await expect.element(display('Sampai Tanggal')).toHaveTextContent('Sampai Tanggal (Tap disini)');
@@ -170,6 +178,7 @@ describe('the form while it is filled in', () => {
       Math.round(2 * form.offsetHeight),
     ]);
     await page.screenshot({ path: '__screenshots__/pengajuan-izin-jenis.png' });
+    await expectNoSeriousViolations();
 
     await userEvent.click(await panelClose());
     await expect.poll(() => getComputedStyle(form).opacity).toBe('1');
@@ -180,7 +189,7 @@ describe('the form while it is filled in', () => {
     // blanks only: the display still asks for it, but Confirm does not name it
     await expect.element(display('Alasan/Keperluan')).toHaveTextContent('Alasan/Keperluan (Tap disini)');
     await userEvent.click(page.getByRole('button', { name: 'Confirm' }));
-    await expect.element(page.getByRole('alertdialog')).toHaveTextContent('Tolong isi: Dari, Sampai, Jenis');
+    await overlayNamed('alertdialog', 'Tolong isi: Dari, Sampai, Jenis');
   });
 
   test('focus moves into an open panel and back to the field that opened it', async () => {
@@ -300,8 +309,8 @@ describe('the list of leave requests', () => {
       await userEvent.click(
         page.getByRole('article', { name: 'Dinas Luar' }).first().getByRole('button', { name: 'Hapus' }),
       );
-      const dialog = page.getByRole('alertdialog', { name: 'Hapus Izin' });
-      await expect.element(dialog).toHaveTextContent('Benarkah anda akan menghapus izin ini?');
+      const dialog = await overlayNamed('alertdialog', 'Hapus Izin');
+      await expect.element(dialog.getByText('Benarkah anda akan menghapus izin ini?')).toBeVisible();
       await userEvent.click(dialog.getByRole('button', { name: answer }));
       await expect.element(dialog).not.toBeInTheDocument();
     }

@@ -2,7 +2,9 @@ import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { GradientContainer } from '../../src/views/GradientContainer.tsx';
 import { KalenderLiburTab } from '../../src/views/tabs/KalenderLiburTab.tsx';
+import { expectNoSeriousViolations } from './support/axe.ts';
 import { renderInApp } from './support/render.tsx';
 import { backOffice, signedInGraph } from './support/signed_in.tsx';
 
@@ -25,7 +27,12 @@ async function showTab(apiBaseUrl = backOffice) {
   const graph = await signedInGraph('budi.santoso@kalvo.test');
   const settings = (graph as unknown as { services: { settings: { apiBaseUrl: string } } }).services.settings;
   settings.apiBaseUrl = apiBaseUrl;
-  await renderInApp(<KalenderLiburTab shown />, graph);
+  await renderInApp(
+    <GradientContainer>
+      <KalenderLiburTab shown />
+    </GradientContainer>,
+    graph,
+  );
   return settings;
 }
 
@@ -69,6 +76,7 @@ describe('the holiday calendar', () => {
     expect(agustus).toContain(`${thisYear}-08-17Hari Ulang Tahun Kemerdekaan Republik Indonesia`);
     expect(document.querySelector('.jiv-kalender-year')?.textContent).toBe(`Periode${thisYear}`);
     await page.screenshot({ path: '__screenshots__/kalender-libur.png' });
+    await expectNoSeriousViolations();
 
     await userEvent.click(page.getByRole('button', { name: 'Next' }));
     await expect.element(page.getByText(String(thisYear + 1), { exact: true })).toBeVisible();

@@ -31,7 +31,7 @@ function Picker({ title, presentation, value, min, max, onAnswer }: PickerProps)
     onAnswer(typeof chosen === 'string' ? chosen : null);
   };
   return (
-    <div className={'jiv-dialog-box jiv-picker ' + GlobalTheme.input} role="dialog" aria-label={title}>
+    <div className={'jiv-dialog-box jiv-picker ' + GlobalTheme.input}>
       <h2 className="jiv-dialog-title">{title}</h2>
       <ion-datetime
         ref={datetime}
@@ -57,7 +57,7 @@ function Picker({ title, presentation, value, min, max, onAnswer }: PickerProps)
 
 async function pick(props: Omit<PickerProps, 'onAnswer'>): Promise<string | undefined> {
   const answer = await presentOverlay<string | null>(
-    { className: 'jiv-dialog jiv-picker-dialog' },
+    { className: 'jiv-dialog jiv-picker-dialog', name: props.title },
     (onAnswer) => <Picker {...props} onAnswer={onAnswer} />,
   );
   return answer ?? undefined;

@@ -24,13 +24,20 @@ export async function signedInGraph(
   return graph;
 }
 
-/** A page as the pusher of full-screen pages provides it; `close` records the result. */
+/** A page as the pusher of full-screen pages provides it; `close` records the result, `name` the titles. */
 export function inPage(ui: ReactNode): {
   ui: ReactNode;
   close: ReturnType<typeof vi.fn>;
   replace: ReturnType<typeof vi.fn>;
+  name: ReturnType<typeof vi.fn>;
 } {
   const close = vi.fn();
   const replace = vi.fn();
-  return { ui: <PageContext.Provider value={{ close, replace }}>{ui}</PageContext.Provider>, close, replace };
+  const name = vi.fn();
+  return {
+    ui: <PageContext.Provider value={{ close, replace, name }}>{ui}</PageContext.Provider>,
+    close,
+    replace,
+    name,
+  };
 }
