@@ -86,6 +86,8 @@ describe('client mistakes in a query', () => {
   it.each([
     ['an order by an unknown column', '/izin-karyawan?$sort[nik]=1', 'Unknown query keys: $sort.nik'],
     ['a filter on a column the resource lacks', '/izin-karyawan?nik=100001', 'Unknown query keys: nik'],
+    ['a filter on a column attendance lacks', '/absensi?nik=100001', 'Unknown query keys: nik'],
+    ['an order by an unknown attendance column', '/absensi?$sort[nama]=1', 'Unknown query keys: $sort.nama'],
     ['a negative skip', '/izin-karyawan?$skip=-1', 'Invalid query keys: $skip'],
     ['a page size that is not a number', '/izin-karyawan?$limit=all', 'Invalid query keys: $limit'],
     ['a select of no column', '/izin-karyawan?$select=x', 'Invalid query keys: $select.0'],
