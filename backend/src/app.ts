@@ -27,6 +27,8 @@ import { pendaftaranAbsensi } from './services/pendaftaran_absensi.ts';
 import { jenisIzin } from './services/jenis_izin.ts';
 import { izinKaryawan } from './services/izin_karyawan.ts';
 import { users } from './services/users.ts';
+import { regions } from './services/regions.ts';
+import { kontaks } from './services/kontaks.ts';
 import { socketOptions } from './socket_options.ts';
 
 export interface AppOptions {
@@ -79,6 +81,8 @@ export function createApp(config: Config, options: AppOptions = {}): Application
   app.configure(pendaftaranAbsensi);
   app.configure(jenisIzin);
   app.configure(izinKaryawan);
+  app.configure(regions);
+  app.configure(kontaks);
   app.configure(channels);
 
   app.hooks({

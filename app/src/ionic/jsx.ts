@@ -23,6 +23,7 @@ declare module 'react' {
       'ion-buttons': IonElement<IonJSX.IonButtons, HTMLIonButtonsElement>;
       'ion-card': IonElement<IonJSX.IonCard, HTMLIonCardElement>;
       'ion-card-content': IonElement<IonJSX.IonCardContent, HTMLIonCardContentElement>;
+      'ion-checkbox': IonElement<IonJSX.IonCheckbox, HTMLIonCheckboxElement>;
       'ion-content': IonElement<IonJSX.IonContent, HTMLIonContentElement>;
       'ion-fab': IonElement<IonJSX.IonFab, HTMLIonFabElement>;
       'ion-fab-button': IonElement<IonJSX.IonFabButton, HTMLIonFabButtonElement>;
@@ -35,6 +36,7 @@ declare module 'react' {
       'ion-list-header': IonElement<IonJSX.IonListHeader, HTMLIonListHeaderElement>;
       'ion-modal': IonElement<IonJSX.IonModal, HTMLIonModalElement>;
       'ion-spinner': IonElement<IonJSX.IonSpinner, HTMLIonSpinnerElement>;
+      'ion-textarea': IonElement<IonJSX.IonTextarea, HTMLIonTextareaElement>;
       'ion-title': IonElement<IonJSX.IonTitle, HTMLIonTitleElement>;
       'ion-toolbar': IonElement<IonJSX.IonToolbar, HTMLIonToolbarElement>;
     }

@@ -6,6 +6,8 @@ import { seedDemoKaryawan } from './demo_karyawan.ts';
 import { seedAttendancePlaces } from './attendance_places.ts';
 import { seedJenisIzin } from './jenis_izin.ts';
 import { seedDemoAttendance } from './demo_attendance.ts';
+import { seedRegions } from './regions.ts';
+import { seedDemoKontaks } from './demo_kontaks.ts';
 
 export interface SeedStep {
   name: string;
@@ -21,4 +23,6 @@ export const seedSteps: SeedStep[] = [
   { name: 'attendance_places', run: seedAttendancePlaces },
   { name: 'jenis_izin', run: seedJenisIzin },
   { name: 'demo_attendance', run: seedDemoAttendance },
+  { name: 'regions', run: seedRegions },
+  { name: 'demo_kontaks', run: seedDemoKontaks },
 ];
