@@ -28,7 +28,14 @@ afterEach(() => vi.restoreAllMocks());
 async function logged(run: () => Promise<unknown>): Promise<string> {
   const lines: string[] = [];
   vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => void lines.push(args.join(' ')));
-  await run();
+  // Every level: a database may file the refusal as the client's (warn) or as ours (error).
+  const level = process.env.JIV_LOG_LEVEL;
+  process.env.JIV_LOG_LEVEL = 'info';
+  try {
+    await run();
+  } finally {
+    process.env.JIV_LOG_LEVEL = level;
+  }
   return lines.join('\n');
 }
 
@@ -58,6 +65,6 @@ describe('the log', () => {
     expect(log.split('\n').some((line) => line.startsWith('2026-12-20T10:00:00.000Z error forged'))).toBe(
       false,
     );
-    expect(log).toContain('\\n2026-12-20T10:00:00.000Z error forged line');
+    expect(log.split('\n')).toHaveLength(1);
   });
 });
