@@ -1,6 +1,8 @@
 import type { ErrorObject } from 'ajv';
 
 const MAX_NAME = 60;
+/** A refusal names at most this many keys of each sort. */
+const MAX_NAMES = 10;
 
 /** A key as the client sent it, short and on one line: it is quoted back, never trusted. */
 function shown(path: string): string {
@@ -58,11 +60,14 @@ export function explain(
   }
   const parts: string[] = [];
   const noun = what === 'field' ? 'fields' : 'query keys';
-  const list = (set: Set<string>) =>
-    [...set].map((name) => (name === '' ? '(whole)' : shown(name))).join(', ');
+  const list = (set: Set<string>) => {
+    const names = [...set].slice(0, MAX_NAMES).map((name) => (name === '' ? '(whole)' : shown(name)));
+    return set.size > MAX_NAMES ? `${names.join(', ')} and ${set.size - MAX_NAMES} more` : names.join(', ');
+  };
   if (unknown.size > 0) parts.push(`Unknown ${noun}: ${list(unknown)}`);
   if (missing.size > 0) parts.push(`Missing ${noun}: ${list(missing)}`);
   if (invalid.size > 0) parts.push(`Invalid ${noun}: ${list(invalid)}`);
   if (parts.length === 0) parts.push(what === 'field' ? 'Invalid data' : 'Invalid query');
-  return { message: parts.join('; '), fields: [...unknown, ...missing, ...invalid].map(shown) };
+  const fields = [...unknown, ...missing, ...invalid].slice(0, 3 * MAX_NAMES).map(shown);
+  return { message: parts.join('; '), fields };
 }
