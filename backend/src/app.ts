@@ -16,6 +16,7 @@ import { clientAddress, socketAddress } from './middleware/client_address.ts';
 import { devGooglePhotos } from './middleware/dev_google_photos.ts';
 import { errorHandler } from './middleware/error_handler.ts';
 import { logger } from './logger.ts';
+import { peerEvents, receivePeerEvents } from './peer_events.ts';
 import { queryString } from './query_string.ts';
 import { appVersions } from './services/app_versions.ts';
 import { devGoogle } from './services/dev_google.ts';
@@ -29,11 +30,14 @@ import { izinKaryawan } from './services/izin_karyawan.ts';
 import { users } from './services/users.ts';
 import { regions } from './services/regions.ts';
 import { kontaks } from './services/kontaks.ts';
+import type { SocketBus } from './socket_bus.ts';
 import { socketOptions } from './socket_options.ts';
 
 export interface AppOptions {
   /** Replaces Google's token check in google mode (tests must not reach Google). */
   googleVerifier?: GoogleTokenVerifier;
+  /** Shares real-time events with the other back-office processes (JIV_REDIS_URL). */
+  socketBus?: SocketBus;
 }
 
 /** The back office application, not yet listening and with the database not yet migrated (see startServer). */
@@ -68,7 +72,16 @@ export function createApp(config: Config, options: AppOptions = {}): Application
   if (config.googleMode === 'dev') app.use(devGooglePhotos());
   app.use(apkRepo(config.apkRepoDir));
   app.configure(rest());
-  app.configure(socketio(socketOptions(config), socketAddress));
+  const { socketBus } = options;
+  app.configure(
+    socketio(socketOptions(config), (io) => {
+      socketAddress(io);
+      if (!socketBus) return;
+      io.adapter(socketBus.adapter);
+      receivePeerEvents(app, io);
+    }),
+  );
+  if (socketBus) app.configure(peerEvents);
 
   app.configure(authentication(options.googleVerifier));
   app.configure(users);

@@ -23,8 +23,8 @@ const USAGE = `Usage: npm run backoffice -w backend -- <command>
   activate-enrolment <nik>
       Activates face attendance ("absensi_online" "a") for an employee who requested it ("r").
 
-Each command prints the changed record. They work on the data folder of JIV_DATA_DIR, also while the
-server runs on it.`;
+Each command prints the changed record. They work on the database of JIV_DATABASE_URL, or else on the data
+folder of JIV_DATA_DIR, also while the server runs on it.`;
 
 const DEFAULT_DECIDER = 'Back Office';
 

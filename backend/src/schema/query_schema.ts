@@ -19,8 +19,9 @@ function isText(schema: TSchema): boolean {
   return Array.isArray(anyOf) && anyOf.some(isText);
 }
 
-/** A column's condition: its value, or operators on it ("$like" for texts). */
+/** A column's condition: its value, or operators on it ("$like", "$notlike", "$ilike" for texts). */
 function condition(schema: TSchema) {
+  const pattern = Type.Optional(Type.String({ maxLength: 200 }));
   const list = Type.Array(schema, { maxItems: MAX_LIST });
   const operators = Type.Object(
     {
@@ -31,7 +32,7 @@ function condition(schema: TSchema) {
       $ne: Type.Optional(schema),
       $in: Type.Optional(list),
       $nin: Type.Optional(list),
-      ...(isText(schema) ? { $like: Type.Optional(Type.String({ maxLength: 200 })) } : {}),
+      ...(isText(schema) ? { $like: pattern, $notlike: pattern, $ilike: pattern } : {}),
     },
     { additionalProperties: false, minProperties: 1 },
   );

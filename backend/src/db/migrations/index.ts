@@ -7,6 +7,7 @@ import * as karyawan from './0005_karyawan.ts';
 import * as attendance from './0006_attendance.ts';
 import * as izin from './0007_izin.ts';
 import * as regionsKontaks from './0015_regions_kontaks.ts';
+import * as faceEnrolments from './0010_face_enrolments.ts';
 import * as userSessions from './0008_user_sessions.ts';
 
 interface NamedMigration {
@@ -25,6 +26,7 @@ const migrations: NamedMigration[] = [
   { name: '0006_attendance', migration: attendance },
   { name: '0007_izin', migration: izin },
   { name: '0015_regions_kontaks', migration: regionsKontaks },
+  { name: '0010_face_enrolments', migration: faceEnrolments },
   { name: '0008_user_sessions', migration: userSessions },
 ];
 

@@ -8,6 +8,7 @@ import { seedJenisIzin } from './jenis_izin.ts';
 import { seedDemoAttendance } from './demo_attendance.ts';
 import { seedRegions } from './regions.ts';
 import { seedDemoKontaks } from './demo_kontaks.ts';
+import { importFaceFiles } from './face_files.ts';
 
 export interface SeedStep {
   name: string;
@@ -25,4 +26,5 @@ export const seedSteps: SeedStep[] = [
   { name: 'demo_attendance', run: seedDemoAttendance },
   { name: 'regions', run: seedRegions },
   { name: 'demo_kontaks', run: seedDemoKontaks },
+  { name: 'face_files', run: importFaceFiles },
 ];
