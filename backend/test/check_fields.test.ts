@@ -36,7 +36,7 @@ describe('checkFields', () => {
   });
 
   it.each([
-    ['an unknown field', { text: 'a', state: 'n', id: 7 }, 'Unknown fields: id'],
+    ['an unknown field', { text: 'a', state: 'n', colour: 'red' }, 'Unknown fields: colour'],
     ['a missing field', { text: 'a' }, 'Missing fields: state'],
     ['a text longer than its column', { text: 'a'.repeat(11), state: 'n' }, 'Invalid fields: text'],
     ['a value outside its list', { text: 'a', state: 'x' }, 'Invalid fields: state'],
