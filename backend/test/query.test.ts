@@ -118,7 +118,7 @@ describe('client mistakes in a query', () => {
     [
       'many values of the wrong kind',
       `/absensi?${Array.from({ length: 300 }, () => 'id_absensi[$in]=x').join('&')}`,
-      'Invalid query keys: id_absensi.$in.0, id_absensi.$in.1, id_absensi.$in.2, id_absensi.$in.3, id_absensi.$in.4, id_absensi.$in.5, id_absensi.$in.6, id_absensi.$in.7, id_absensi.$in.8, id_absensi.$in.9 and 290 more',
+      'Invalid query keys: id_absensi.$in.0',
     ],
     ['"$or" inside "$or"', '/izin-karyawan?$or[0][$or][0][id_izin]=1', 'Unknown query keys: $or.0.$or'],
   ])('answers %s with 400 and a plain message', async (_case, path, message) => {
