@@ -29,6 +29,13 @@ import { pendaftaranAbsensi } from './services/pendaftaran_absensi.ts';
 import { jenisIzin } from './services/jenis_izin.ts';
 import { izinKaryawan } from './services/izin_karyawan.ts';
 import { users } from './services/users.ts';
+import { zibCabang } from './services/shop/cabang.ts';
+import { zibGudangBarang } from './services/shop/gudang_barang.ts';
+import { zibShoppingCart } from './services/shop/shopping_cart.ts';
+import { zibOrders } from './services/shop/orders.ts';
+import { extraFood } from './services/shop/extra_food.ts';
+import { relayShopEvents } from './services/shop/shop_events.ts';
+import { goodsPictures } from './middleware/goods_pictures.ts';
 import { regions } from './services/regions.ts';
 import { kontaks } from './services/kontaks.ts';
 import type { SocketBus } from './socket_bus.ts';
@@ -72,6 +79,7 @@ export function createApp(config: Config, options: AppOptions = {}): Application
   app.use(clientAddress());
   if (config.googleMode === 'dev') app.use(devGooglePhotos());
   app.use(apkRepo(config.apkRepoDir));
+  app.use(goodsPictures(config.dataDir));
   app.configure(rest());
   const { socketBus } = options;
   app.configure(
@@ -95,6 +103,11 @@ export function createApp(config: Config, options: AppOptions = {}): Application
   app.configure(pendaftaranAbsensi);
   app.configure(jenisIzin);
   app.configure(izinKaryawan);
+  app.configure(zibCabang);
+  app.configure(zibGudangBarang);
+  app.configure(zibShoppingCart);
+  app.configure(zibOrders);
+  app.configure(extraFood);
   app.configure(regions);
   app.configure(kontaks);
   app.configure(channels);
@@ -103,9 +116,18 @@ export function createApp(config: Config, options: AppOptions = {}): Application
     before: { all: [normaliseQuery, idsOfTheBackOffice] },
     error: { all: [hideInternalErrors] },
   });
+  // Changes made by back-office commands reach the signed-in connections while the server runs.
+  let stopRelay: (() => void) | undefined;
   app.hooks({
+    setup: [
+      async (_context: HookContext, next: NextFunction) => {
+        await next();
+        stopRelay = relayShopEvents(app);
+      },
+    ],
     teardown: [
       async (_context: HookContext, next: NextFunction) => {
+        stopRelay?.();
         await next();
         await app.get('knex').destroy();
       },

@@ -3,6 +3,8 @@ import { createServer, type Server as HttpServer } from 'node:http';
 import { createApp, type AppOptions } from './app.ts';
 import type { Config } from './config.ts';
 import { prepareDatabase } from './db/prepare_database.ts';
+import { DEMO_GOODS } from './db/seeds/shop_goods.ts';
+import { writeGoodsPictures } from './services/shop/goods_pictures.ts';
 import { connectSocketBus } from './socket_bus.ts';
 import { publishConfiguredVersion } from './services/app_version/publish_configured.ts';
 import type { Application } from './declarations.ts';
@@ -30,6 +32,7 @@ export async function startServer(config: Config, options: AppOptions = {}): Pro
   const app = createApp(config, { ...options, socketBus });
   try {
     await prepareDatabase(app);
+    await writeGoodsPictures(config.dataDir, DEMO_GOODS);
     await publishConfiguredVersion(app);
   } catch (error) {
     await app.get('knex').destroy();
