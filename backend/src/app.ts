@@ -24,6 +24,7 @@ import { absensi } from './services/absensi.ts';
 import { pendaftaranAbsensi } from './services/pendaftaran_absensi.ts';
 import { jenisIzin } from './services/jenis_izin.ts';
 import { izinKaryawan } from './services/izin_karyawan.ts';
+import { kunjungan } from './services/kunjungan.ts';
 import { users } from './services/users.ts';
 import { socketOptions } from './socket_options.ts';
 
@@ -75,6 +76,7 @@ export function createApp(config: Config, options: AppOptions = {}): Application
   app.configure(pendaftaranAbsensi);
   app.configure(jenisIzin);
   app.configure(izinKaryawan);
+  app.configure(kunjungan);
   app.configure(channels);
 
   app.hooks({

@@ -15,6 +15,7 @@ import type { AbsensiService } from './services/absensi.ts';
 import type { PendaftaranAbsensiService } from './services/pendaftaran_absensi.ts';
 import type { JenisIzinService } from './services/jenis_izin.ts';
 import type { IzinKaryawanService } from './services/izin_karyawan.ts';
+import type { KunjunganService } from './services/kunjungan.ts';
 
 export interface AppSettings {
   config: Config;
@@ -38,6 +39,7 @@ export interface ServiceTypes {
   'pendaftaran-absensi': PendaftaranAbsensiService;
   'jenis-izin': JenisIzinService;
   'izin-karyawan': IzinKaryawanService;
+  kunjungan: KunjunganService;
 }
 
 export type Application = KoaApplication<ServiceTypes, AppSettings>;

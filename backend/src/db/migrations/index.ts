@@ -6,6 +6,7 @@ import * as appVersions from './0004_app_versions.ts';
 import * as karyawan from './0005_karyawan.ts';
 import * as attendance from './0006_attendance.ts';
 import * as izin from './0007_izin.ts';
+import * as kunjungan from './0011_kunjungan.ts';
 
 interface NamedMigration {
   name: string;
@@ -22,6 +23,7 @@ const migrations: NamedMigration[] = [
   { name: '0005_karyawan', migration: karyawan },
   { name: '0006_attendance', migration: attendance },
   { name: '0007_izin', migration: izin },
+  { name: '0011_kunjungan', migration: kunjungan },
 ];
 
 export const migrationSource: Knex.MigrationSource<NamedMigration> = {

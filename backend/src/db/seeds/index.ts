@@ -6,6 +6,7 @@ import { seedDemoKaryawan } from './demo_karyawan.ts';
 import { seedAttendancePlaces } from './attendance_places.ts';
 import { seedJenisIzin } from './jenis_izin.ts';
 import { seedDemoAttendance } from './demo_attendance.ts';
+import { seedDemoKunjungan } from './demo_kunjungan.ts';
 
 export interface SeedStep {
   name: string;
@@ -21,4 +22,5 @@ export const seedSteps: SeedStep[] = [
   { name: 'attendance_places', run: seedAttendancePlaces },
   { name: 'jenis_izin', run: seedJenisIzin },
   { name: 'demo_attendance', run: seedDemoAttendance },
+  { name: 'demo_kunjungan', run: seedDemoKunjungan },
 ];
