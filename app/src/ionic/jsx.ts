@@ -35,6 +35,7 @@ declare module 'react' {
       'ion-list-header': IonElement<IonJSX.IonListHeader, HTMLIonListHeaderElement>;
       'ion-modal': IonElement<IonJSX.IonModal, HTMLIonModalElement>;
       'ion-spinner': IonElement<IonJSX.IonSpinner, HTMLIonSpinnerElement>;
+      'ion-textarea': IonElement<IonJSX.IonTextarea, HTMLIonTextareaElement>;
       'ion-title': IonElement<IonJSX.IonTitle, HTMLIonTitleElement>;
       'ion-toolbar': IonElement<IonJSX.IonToolbar, HTMLIonToolbarElement>;
     }
