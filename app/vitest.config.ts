@@ -5,6 +5,9 @@ import { chromiumPath } from './test/support/chromium.ts';
 import { detectorAssets } from './detector_assets_plugin.ts';
 import { blinkVideoPath } from './test/camera/fake_camera_path.ts';
 
+// Tests never reach the public tile server: the maps ask a closed port, so their tiles fail to load.
+process.env.VITE_MAP_TILE_URL ??= 'http://127.0.0.1:9/{s}/{z}/{x}/{y}.png';
+
 export default defineConfig({
   plugins: [react(), detectorAssets()],
   test: {
