@@ -147,4 +147,23 @@ describe('the weekly visit list', () => {
     await expect.element(page.getByText('© OpenStreetMap contributors')).toBeVisible();
     await page.screenshot({ path: '__screenshots__/peta-kunjungan.png' });
   });
+
+  test('a list whose load fails (no position) says so, and "Coba lagi" loads it', async () => {
+    const device = new FakePositionService();
+    device.service = false;
+    const graph = await signedInGraph('siti.rahma@kalvo.test', { position: device });
+    await renderInApp(
+      <PageStack>
+        <KunjunganDaftar />
+      </PageStack>,
+      graph,
+    );
+    const failed = page.getByRole('alert');
+    await expect.element(failed.getByText(/Daftar kunjungan tidak dapat dimuat/)).toBeVisible();
+    expect(graph.get(Kunjungan).isLoading).toBe(false);
+    device.service = true;
+    await userEvent.click(failed.getByRole('button', { name: 'Coba lagi' }));
+    await expect.element(page.getByText('Periode Minggu')).toBeVisible();
+    await expect.element(page.getByText('Cabang Bandung')).toBeVisible();
+  });
 });
