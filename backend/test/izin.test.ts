@@ -112,6 +112,25 @@ describe('leave requests', () => {
     expect(changed.body).toMatchObject({ approved: 'n', approved_by: null });
   });
 
+  it('gives a new request its own id and keeps it, whatever id is sent', async () => {
+    const created = await create({ ...request, id_izin: 424242 });
+    expect(created.id_izin).not.toBe(424242);
+    expect((await leave('GET', '/424242')).status).toBe(404);
+    const moved = await leave('PATCH', `/${created.id_izin}`, { id_izin: 424243, alasan: 'Lain' });
+    expect(moved.status).toBe(200);
+    expect(moved.body).toMatchObject({ id_izin: created.id_izin, alasan: 'Lain' });
+    const next = await create();
+    expect(next.id_izin).toBe(created.id_izin + 1);
+  });
+
+  it('refuses a reason longer than its column, naming the field', async () => {
+    const answer = await leave('POST', '', { ...request, alasan: 'a'.repeat(1001) });
+    expect(answer.status).toBe(400);
+    expect(answer.body).toMatchObject({ message: 'Invalid fields: alasan', data: { fields: ['alasan'] } });
+    const stored = await server.app.get('knex')('izin_karyawan').where('alasan', 'like', 'aaaa%').first();
+    expect(stored).toBeUndefined();
+  });
+
   it.each([
     ['no reason', { ...request, alasan: undefined }],
     ['a date in another form', { ...request, tanggal_mulai: '11-01-2027' }],

@@ -1,13 +1,20 @@
 import { authenticate } from '@feathersjs/authentication';
 import type { Params } from '@feathersjs/feathers';
 import { KnexService } from '@feathersjs/knex';
+import { resolveData } from '@feathersjs/schema';
 import type { Application } from '../declarations.ts';
-import { checkFields } from '../hooks/check_fields.ts';
 import { emptyPatchAnswersRecord } from '../hooks/empty_patch.ts';
+import { knownReferences } from '../hooks/known_references.ts';
 import { ownRecordsOnly } from '../hooks/own_records_only.ts';
-import { IZIN_FIELDS, IZIN_REQUIRED } from './leave/izin_fields.ts';
-import { decisionNotTaken, knownKind, pendingOnly } from './leave/izin_hooks.ts';
-import type { IzinKaryawan } from './leave/izin_karyawan.ts';
+import { validateData, validateQuery } from '../schema/hooks.ts';
+import { pendingOnly } from './leave/izin_hooks.ts';
+import {
+  IZIN_REFERENCES,
+  izinDataResolver,
+  izinDataValidators,
+  izinQueryValidator,
+  type IzinKaryawan,
+} from './leave/izin_schema.ts';
 import { PAGINATE } from './pagination.ts';
 
 export class IzinKaryawanService extends KnexService<IzinKaryawan, Partial<IzinKaryawan>, Params> {}
@@ -24,11 +31,16 @@ export function izinKaryawan(app: Application): void {
     }),
     { methods: ['find', 'get', 'create', 'patch', 'remove'] },
   );
+  const writes = [
+    validateData(izinDataValidators),
+    resolveData(izinDataResolver),
+    knownReferences(IZIN_REFERENCES),
+  ];
   app.service('izin-karyawan').hooks({
     before: {
-      all: [authenticate('jwt'), ownRecordsOnly('id_karyawan')],
-      create: [checkFields(IZIN_FIELDS, IZIN_REQUIRED), decisionNotTaken, knownKind],
-      patch: [checkFields(IZIN_FIELDS), decisionNotTaken, knownKind, pendingOnly, emptyPatchAnswersRecord],
+      all: [authenticate('jwt'), validateQuery(izinQueryValidator), ownRecordsOnly('id_karyawan')],
+      create: writes,
+      patch: [...writes, pendingOnly, emptyPatchAnswersRecord],
       remove: [pendingOnly],
     },
   });

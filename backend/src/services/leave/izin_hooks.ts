@@ -1,36 +1,6 @@
 import { BadRequest, Conflict } from '@feathersjs/errors';
 import type { HookContext } from '../../declarations.ts';
-import type { IzinKaryawan } from './izin_karyawan.ts';
-
-export const PENDING = 'n';
-
-/**
- * The decision on a request is the back office's: what the app sends for it is set aside, and a new
- * request is always pending.
- */
-export async function decisionNotTaken(context: HookContext): Promise<void> {
-  if (!context.params.provider) return;
-  const {
-    approved: _a,
-    approved_by: _by,
-    approved_at: _at,
-    ...rest
-  } = context.data as Record<string, unknown>;
-  context.data =
-    context.method === 'create' ? { ...rest, approved: PENDING, approved_by: null, approved_at: null } : rest;
-}
-
-/** A leave kind the app can show: one of the list, or none. */
-export async function knownKind(context: HookContext): Promise<void> {
-  if (!context.params.provider) return;
-  const kind = (context.data as Record<string, unknown>).id_jenis_izin;
-  if (kind === undefined || kind === null) return;
-  const found = await context.app
-    .get('knex')('jenis_izin')
-    .where({ id_jenis_izin: kind })
-    .first('id_jenis_izin');
-  if (!found) throw new BadRequest(`No leave kind ${String(kind)}`, { fields: ['id_jenis_izin'] });
-}
+import { PENDING, type IzinKaryawan } from './izin_karyawan.ts';
 
 const REFUSALS = {
   patch: 'Izin sudah diputuskan, tidak dapat diubah',
