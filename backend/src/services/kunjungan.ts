@@ -1,27 +1,22 @@
 import { authenticate } from '@feathersjs/authentication';
 import type { Params } from '@feathersjs/feathers';
 import { KnexService } from '@feathersjs/knex';
-import { hooks as schemaHooks } from '@feathersjs/schema';
+import { resolveData } from '@feathersjs/schema';
 import type { Application } from '../declarations.ts';
 import { emptyPatchAnswersRecord } from '../hooks/empty_patch.ts';
+import { knownReferences } from '../hooks/known_references.ts';
 import { ownRecordsOnly } from '../hooks/own_records_only.ts';
+import { validateData, validateQuery } from '../schema/hooks.ts';
 import { PAGINATE } from './pagination.ts';
-import { knownOffice } from './visits/known_office.ts';
 import {
+  KUNJUNGAN_REFERENCES,
   kunjunganDataResolver,
-  kunjunganDataValidator,
-  kunjunganPatchResolver,
-  kunjunganPatchValidator,
+  kunjunganDataValidators,
   kunjunganQueryValidator,
+  type Kunjungan,
 } from './visits/kunjungan_schema.ts';
-import type { Kunjungan, KunjunganData, KunjunganPatch, KunjunganQuery } from './visits/kunjungan_schema.ts';
 
-export class KunjunganService extends KnexService<
-  Kunjungan,
-  KunjunganData,
-  Params<KunjunganQuery>,
-  KunjunganPatch
-> {}
+export class KunjunganService extends KnexService<Kunjungan, Partial<Kunjungan>, Params> {}
 
 /** /kunjungan: the signed-in employee's field visits; a start creates one, its end patches it. */
 export function kunjungan(app: Application): void {
@@ -35,25 +30,16 @@ export function kunjungan(app: Application): void {
     }),
     { methods: ['find', 'get', 'create', 'patch'] },
   );
+  const writes = [
+    validateData(kunjunganDataValidators),
+    resolveData(kunjunganDataResolver),
+    knownReferences(KUNJUNGAN_REFERENCES),
+  ];
   app.service('kunjungan').hooks({
     before: {
-      all: [
-        authenticate('jwt'),
-        // the caller's query is checked before the owner condition is added to it
-        schemaHooks.validateQuery(kunjunganQueryValidator),
-        ownRecordsOnly('id_karyawan'),
-      ],
-      create: [
-        schemaHooks.validateData(kunjunganDataValidator),
-        schemaHooks.resolveData(kunjunganDataResolver),
-        knownOffice,
-      ],
-      patch: [
-        schemaHooks.validateData(kunjunganPatchValidator),
-        schemaHooks.resolveData(kunjunganPatchResolver),
-        knownOffice,
-        emptyPatchAnswersRecord,
-      ],
+      all: [authenticate('jwt'), validateQuery(kunjunganQueryValidator), ownRecordsOnly('id_karyawan')],
+      create: writes,
+      patch: [...writes, emptyPatchAnswersRecord],
     },
   });
 }
