@@ -26,6 +26,8 @@ import { jenisIzin } from './services/jenis_izin.ts';
 import { izinKaryawan } from './services/izin_karyawan.ts';
 import { kunjungan } from './services/kunjungan.ts';
 import { users } from './services/users.ts';
+import { regions } from './services/regions.ts';
+import { kontaks } from './services/kontaks.ts';
 import { socketOptions } from './socket_options.ts';
 
 export interface AppOptions {
@@ -77,6 +79,8 @@ export function createApp(config: Config, options: AppOptions = {}): Application
   app.configure(jenisIzin);
   app.configure(izinKaryawan);
   app.configure(kunjungan);
+  app.configure(regions);
+  app.configure(kontaks);
   app.configure(channels);
 
   app.hooks({

@@ -16,6 +16,8 @@ import type { PendaftaranAbsensiService } from './services/pendaftaran_absensi.t
 import type { JenisIzinService } from './services/jenis_izin.ts';
 import type { IzinKaryawanService } from './services/izin_karyawan.ts';
 import type { KunjunganService } from './services/kunjungan.ts';
+import type { RegionService } from './services/regions/region_service.ts';
+import type { KontaksService } from './services/kontaks.ts';
 
 export interface AppSettings {
   config: Config;
@@ -40,6 +42,11 @@ export interface ServiceTypes {
   'jenis-izin': JenisIzinService;
   'izin-karyawan': IzinKaryawanService;
   kunjungan: KunjunganService;
+  'querendal-ind-provinsi': RegionService;
+  'querendal-ind-kabupaten': RegionService;
+  'querendal-ind-kecamatan': RegionService;
+  'querendal-ind-kelurahan': RegionService;
+  'querendal-kontaks': KontaksService;
 }
 
 export type Application = KoaApplication<ServiceTypes, AppSettings>;

@@ -15,7 +15,23 @@ export type Socket = SocketIOClient.Socket;
 const kept = new Set("!#$&'()*+,-./:;=?@_~");
 const utf8 = new TextEncoder();
 
+// Stands for the "%" of an escape that queryValue has already made, so the address rule leaves it alone. A value
+// typed by the user cannot bring it in raw: queryValue escapes it like any other non-ASCII character.
+const ESCAPED = '\uE000';
+
+/**
+ * A value typed by the user, as one query value: escaped as a URI component (so "&", "=", "#" or "+" stay part of
+ * the value), in a form that encodeAddress does not escape a second time.
+ */
+export function queryValue(text: string): string {
+  return encodeURIComponent(text).replaceAll('%', ESCAPED);
+}
+
 export function encodeAddress(text: string): string {
+  return text.split(ESCAPED).map(encodePiece).join('%');
+}
+
+function encodePiece(text: string): string {
   let out = '';
   for (const byte of utf8.encode(text)) {
     const char = String.fromCharCode(byte);

@@ -23,6 +23,7 @@ declare module 'react' {
       'ion-buttons': IonElement<IonJSX.IonButtons, HTMLIonButtonsElement>;
       'ion-card': IonElement<IonJSX.IonCard, HTMLIonCardElement>;
       'ion-card-content': IonElement<IonJSX.IonCardContent, HTMLIonCardContentElement>;
+      'ion-checkbox': IonElement<IonJSX.IonCheckbox, HTMLIonCheckboxElement>;
       'ion-content': IonElement<IonJSX.IonContent, HTMLIonContentElement>;
       'ion-fab': IonElement<IonJSX.IonFab, HTMLIonFabElement>;
       'ion-fab-button': IonElement<IonJSX.IonFabButton, HTMLIonFabButtonElement>;

@@ -46,3 +46,11 @@ export function reqText(json: JsonObject, key: string): string {
   if (value === undefined) throw new TypeError(`"${key}" is missing`);
   return value;
 }
+
+/** A true/false, or undefined for an absent key or null. */
+export function optBool(json: JsonObject, key: string): boolean | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'boolean') throw new TypeError(`"${key}" is not true or false`);
+  return value;
+}

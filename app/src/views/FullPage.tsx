@@ -10,10 +10,19 @@ defineContent();
  * A full-screen page: the title bar with its close button over the gradient. The body scrolls inside the gradient,
  * so the background stays put while a long list moves.
  */
-export function FullPage({ title, children }: { title: string; children?: ReactNode }): ReactNode {
+export function FullPage({
+  title,
+  actions,
+  children,
+}: {
+  title: string;
+  /** Buttons of the title bar, before its close button. */
+  actions?: ReactNode;
+  children?: ReactNode;
+}): ReactNode {
   return (
     <div className="ion-page">
-      <SimpleAppbar title={title} />
+      <SimpleAppbar title={title} actions={actions} />
       <ion-content className="jiv-full-page" scrollY={false}>
         <GradientContainer>
           <div className="jiv-full-page-body">{children}</div>

@@ -15,8 +15,19 @@ defineButtons();
 defineButton();
 defineIcon();
 
-/** A title bar without a back arrow; its close button closes the current page with the result false. */
-export function SimpleAppbar({ title, leading }: { title: string; leading?: ReactNode }): ReactNode {
+/**
+ * A title bar without a back arrow; its close button closes the current page with the result false. `actions` come
+ * before the close button.
+ */
+export function SimpleAppbar({
+  title,
+  leading,
+  actions,
+}: {
+  title: string;
+  leading?: ReactNode;
+  actions?: ReactNode;
+}): ReactNode {
   const page = usePage();
   return (
     <ion-header>
@@ -27,6 +38,7 @@ export function SimpleAppbar({ title, leading }: { title: string; leading?: Reac
           {title}
         </ion-title>
         <ion-buttons slot="end">
+          {actions}
           <ion-button aria-label="Close" onClick={() => page?.close(false)}>
             <ion-icon slot="icon-only" icon={closeCircle} aria-hidden="true" />
           </ion-button>

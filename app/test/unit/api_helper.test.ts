@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import {
   closeSocket,
   encodeAddress,
+  queryValue,
   httpDelete,
   httpGet,
   httpPatch,
@@ -56,6 +57,21 @@ describe('address encoding', () => {
       .split('&')
       .map(decodeURIComponent);
     expect(decoded).toEqual(params.split('&'));
+  });
+
+  test('a typed value travels as one query value, escaped once', async () => {
+    const typed = 'a&b=c#d+e%f [x] ünï';
+    await httpGet(
+      't',
+      server.url + '/querendal-ind-kecamatan',
+      `$limit=50&nama[$like]=%${queryValue(typed)}%&kode=1`,
+    );
+    const raw = last()?.rawUrl ?? '';
+    const pieces = raw
+      .slice(raw.indexOf('?') + 1)
+      .split('&')
+      .map(decodeURIComponent);
+    expect(pieces).toEqual(['$limit=50', `nama[$like]=%${typed}%`, 'kode=1']);
   });
 
   test('without params the url is requested exactly, with no "?"', async () => {

@@ -2,8 +2,8 @@ import { Forbidden, NotAuthenticated } from '@feathersjs/errors';
 import type { Application, HookContext } from '../declarations.ts';
 import type { User } from '../services/user.ts';
 
-/** The column that ties a record to its employee: the employee number or the master record's id. */
-export type OwnerField = 'nik' | 'id_karyawan';
+/** The column that ties a record to its employee: the employee number, the master record's id or the user's id. */
+export type OwnerField = 'nik' | 'id_karyawan' | 'idUser';
 
 type Value = string | number;
 
@@ -14,6 +14,7 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 /** The caller's value of the owner column. */
 export async function ownerValue(app: Application, user: User, field: OwnerField): Promise<Value> {
   if (field === 'nik') return user.nik;
+  if (field === 'idUser') return user._id;
   const row = await app.get('knex')('karyawan').where({ nik: user.nik }).first('id_karyawan');
   if (!row) throw new Forbidden('No employee record for this account');
   return row.id_karyawan as number;

@@ -7,6 +7,7 @@ import * as karyawan from './0005_karyawan.ts';
 import * as attendance from './0006_attendance.ts';
 import * as izin from './0007_izin.ts';
 import * as kunjungan from './0011_kunjungan.ts';
+import * as regionsKontaks from './0015_regions_kontaks.ts';
 
 interface NamedMigration {
   name: string;
@@ -24,6 +25,7 @@ const migrations: NamedMigration[] = [
   { name: '0006_attendance', migration: attendance },
   { name: '0007_izin', migration: izin },
   { name: '0011_kunjungan', migration: kunjungan },
+  { name: '0015_regions_kontaks', migration: regionsKontaks },
 ];
 
 export const migrationSource: Knex.MigrationSource<NamedMigration> = {

@@ -7,6 +7,8 @@ import { seedAttendancePlaces } from './attendance_places.ts';
 import { seedJenisIzin } from './jenis_izin.ts';
 import { seedDemoAttendance } from './demo_attendance.ts';
 import { seedDemoKunjungan } from './demo_kunjungan.ts';
+import { seedRegions } from './regions.ts';
+import { seedDemoKontaks } from './demo_kontaks.ts';
 
 export interface SeedStep {
   name: string;
@@ -23,4 +25,6 @@ export const seedSteps: SeedStep[] = [
   { name: 'jenis_izin', run: seedJenisIzin },
   { name: 'demo_attendance', run: seedDemoAttendance },
   { name: 'demo_kunjungan', run: seedDemoKunjungan },
+  { name: 'regions', run: seedRegions },
+  { name: 'demo_kontaks', run: seedDemoKontaks },
 ];

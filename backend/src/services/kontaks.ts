@@ -1,0 +1,32 @@
+import { authenticate } from '@feathersjs/authentication';
+import type { Params } from '@feathersjs/feathers';
+import { KnexService } from '@feathersjs/knex';
+import type { Application } from '../declarations.ts';
+import { emptyPatchAnswersRecord } from '../hooks/empty_patch.ts';
+import { ownRecordsOnly } from '../hooks/own_records_only.ts';
+import { knownRegions, kontakAnswers, storedForm, validKontak } from './kontak/kontak_hooks.ts';
+import type { Kontak, KontakData, KontakPatch } from './kontak/kontak_schema.ts';
+
+export class KontaksService extends KnexService<Kontak, KontakData, Params, KontakPatch> {}
+
+/** /querendal-kontaks: the signed-in user's delivery contacts. */
+export function kontaks(app: Application): void {
+  app.use(
+    'querendal-kontaks',
+    new KontaksService({
+      Model: app.get('knex'),
+      name: 'querendal_kontaks',
+      id: '_id',
+      paginate: { default: 50, max: 1000 },
+    }),
+    { methods: ['find', 'get', 'create', 'patch', 'remove'] },
+  );
+  app.service('querendal-kontaks').hooks({
+    around: { all: [kontakAnswers] },
+    before: {
+      all: [authenticate('jwt'), ownRecordsOnly('idUser')],
+      create: [validKontak, knownRegions, storedForm],
+      patch: [validKontak, knownRegions, storedForm, emptyPatchAnswersRecord],
+    },
+  });
+}
