@@ -10,6 +10,8 @@ process.env.VITE_MAP_TILE_URL ??= 'http://127.0.0.1:9/{s}/{z}/{x}/{y}.png';
 
 export default defineConfig({
   plugins: [react(), detectorAssets()],
+  // Known before the first test runs: a dependency found mid-run makes Vite reload the page under running tests.
+  optimizeDeps: { include: ['leaflet', 'react-leaflet', '@ionic/core/components/ion-textarea.js'] },
   test: {
     projects: [
       {
