@@ -71,6 +71,8 @@ test('start a visit by blinking, end it with a note, move through the weeks, and
   await expect(topPage(page).getByText('Kantor Pusat Jakarta')).toBeVisible();
   await expect(page.getByText('Upload sukses')).toBeVisible({ timeout: 90_000 });
   await expect(topPage(page).getByText('Kunjungan Berhasil')).toBeVisible({ timeout: 30_000 });
+  // the page keeps its title as its heading once the visit is recorded
+  await expect(topPage(page).getByRole('heading', { name: 'Kunjungan', level: 1 })).toBeVisible();
   const visit = (await (await posted).json()) as { id_kunjungan: number; jarak_kunjungan: number };
   expect(visit.jarak_kunjungan).toBeCloseTo(300, 3);
   await closePage(page);
@@ -128,4 +130,26 @@ test('start a visit by blinking, end it with a note, move through the weeks, and
   await expect(lokasi.getByText('© OpenStreetMap contributors')).toBeVisible();
   expect(tiles.requested.some((path) => /^\/[abc]\/16\//.test(path))).toBe(true);
   await closePage(page);
+});
+
+test('a start the back office does not take is said so, after the face was known', async ({ page }) => {
+  test.setTimeout(120_000);
+  await page.clock.setFixedTime(start);
+  // an answer the real back office never gives
+  await page.route('**/kunjungan', (route) =>
+    route.request().method() === 'POST'
+      ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"down"}' })
+      : route.fallback(),
+  );
+  await page.goto('/');
+  await chooseAccount(page, 'budi.santoso@kalvo.test');
+  await expectSignedInAs(page, 'Budi Santoso');
+  await ensureEnrolled(page);
+  await openTab(page, 'Kunjungan');
+  await tabButton(page, 'Kunjungan').click();
+  await expect(page.getByText('Upload sukses')).toBeVisible({ timeout: 90_000 });
+  await expect(page.getByText('Kunjungan tidak tersimpan. Tutup halaman ini dan coba lagi.')).toBeVisible({
+    timeout: 30_000,
+  });
+  await expect(topPage(page).getByText('Kunjungan Berhasil')).toHaveCount(0);
 });
