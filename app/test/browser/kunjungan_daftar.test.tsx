@@ -19,7 +19,7 @@ const north = (metres: number): GeoPosition => ({
 /** Each card as [its title, whether it has "End", its rows' cells]. */
 function shownCards(): [string, boolean, string[]][] {
   return [...document.querySelectorAll('.jiv-kunjungan-card')].map((card) => [
-    card.querySelector('h3')?.textContent ?? '',
+    card.querySelector('h2')?.textContent ?? '',
     [...card.querySelectorAll('ion-button')].some((b) => b.textContent === 'End'),
     [...card.querySelectorAll('.jiv-row2c > div')].map((cell) => cell.textContent),
   ]);

@@ -42,7 +42,7 @@ export function KunjunganCard({ kunjungan: v, onEnd, onPeta }: KunjunganCardProp
             </span>
           </ion-button>
         )}
-        <h3>{title}</h3>
+        <h2>{title}</h2>
         <ion-button
           className="jiv-kunjungan-pin"
           fill="clear"
