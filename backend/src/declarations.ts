@@ -6,6 +6,7 @@ import type { Config } from './config.ts';
 import type { User } from './services/user.ts';
 import type { UsersService } from './services/users.ts';
 import type { DevTokenStore } from './auth/dev_token_store.ts';
+import type { SignInLimit } from './auth/sign_in_limit.ts';
 import type { DevAccountsService, DevTokenService } from './services/dev_google.ts';
 import type { AppVersionsService } from './services/app_version/app_versions_service.ts';
 import type { KaryawanService } from './services/karyawan.ts';
@@ -23,6 +24,7 @@ export interface AppSettings {
   config: Config;
   knex: Knex;
   devTokens: DevTokenStore;
+  signInLimit: SignInLimit;
   authentication: AuthenticationConfiguration;
   /** The address the server listens on, once it does. */
   publicUrl?: string;
@@ -56,5 +58,7 @@ export type { NextFunction };
 declare module '@feathersjs/feathers' {
   interface Params {
     user?: User;
+    /** The caller's network address (REST and socket), for the sign-in limit. */
+    ip?: string;
   }
 }

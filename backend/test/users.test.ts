@@ -82,6 +82,39 @@ describe('/users', () => {
     });
   });
 
+  it('ends the sessions signed in before a password change, but not the one that made it', async () => {
+    const phone = await session(base, DEMO.siti.email);
+    const tablet = await session(base, DEMO.siti.email);
+    const tabletSocket = await connect(base, { token: tablet.token });
+    try {
+      const changed = await call(
+        'PATCH',
+        `${base}/users/${siti.id}`,
+        { password: 'ganti-sandi' },
+        phone.token,
+      );
+      expect(changed.status).toBe(200);
+      const read = (token: string) => call('GET', `${base}/users/${siti.id}`, undefined, token);
+      const ended = await read(tablet.token);
+      expect(ended.status).toBe(401);
+      expect(ended.body.error).toEqual({ message: expect.stringMatching(/password was changed/) });
+      expect((await read(siti.token)).status).toBe(401);
+      expect((await read(phone.token)).status).toBe(200);
+      const fresh = await session(base, DEMO.siti.email, 'ganti-sandi');
+      expect((await read(fresh.token)).status).toBe(200);
+
+      // The ended session's socket hears no more of the account's events.
+      expect(
+        (await call('PATCH', `${base}/users/${siti.id}`, { password: DEMO.password }, fresh.token)).status,
+      ).toBe(200);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(tabletSocket.events).toEqual([]);
+    } finally {
+      tabletSocket.close();
+    }
+    siti = await session(base, DEMO.siti.email);
+  });
+
   it("stops accepting a deactivated employee's token", async () => {
     await server.app.service('users').patch(siti.id, { isActive: false });
     const answer = await call('GET', `${base}/users/${siti.id}`, undefined, siti.token);

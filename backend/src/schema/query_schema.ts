@@ -7,7 +7,7 @@ export interface QueryOptions<K extends string> {
   $id: string;
   /** Columns a query may filter and sort on; every column of the record unless named here. */
   filter?: readonly K[];
-  /** Columns "$select" may name; the filter columns unless named here. */
+  /** Columns "$select" may name; the filter columns unless named here; none: no "$select". */
   select?: readonly K[];
   /** Columns never named by a query (filter, sort or select): the password, say. */
   hidden?: readonly K[];
@@ -70,9 +70,14 @@ export function querySchema<T extends TObject>(
           additionalProperties: false,
         }),
       ),
-      $select: Type.Optional(
-        Type.Array(Type.String({ enum: select }), { maxItems: select.length, uniqueItems: true }),
-      ),
+      // A resource whose answers need every column (select: []) offers no "$select" at all.
+      ...(select.length > 0
+        ? {
+            $select: Type.Optional(
+              Type.Array(Type.String({ enum: select }), { maxItems: select.length, uniqueItems: true }),
+            ),
+          }
+        : {}),
       $or: Type.Optional($or),
       $and: Type.Optional($and),
       ...conditions.properties,

@@ -1,5 +1,5 @@
 import type { Static } from '@feathersjs/typebox';
-import { boolean, nullable, recordSchema, text } from '../schema/columns.ts';
+import { boolean, integer, nullable, recordSchema, text } from '../schema/columns.ts';
 
 /** A user record as stored; `password` holds the bcrypt hash and never leaves the server. */
 export const userSchema = recordSchema('users', 'User', {
@@ -11,9 +11,14 @@ export const userSchema = recordSchema('users', 'User', {
   isActive: boolean(),
   createdAt: text(30),
   updatedAt: text(30),
+  /** Raised by a password change; a token issued under an older version no longer signs in. */
+  sessionVersion: integer(),
+  /** The token (its "jti") that made the last password change, which stays valid. */
+  keptSessionId: nullable(text(36)),
 });
 
-export type User = Omit<Static<typeof userSchema>, 'password'> & { password?: string | null };
+export type User = Omit<Static<typeof userSchema>, 'password' | 'sessionVersion' | 'keptSessionId'> &
+  Partial<Pick<Static<typeof userSchema>, 'password' | 'sessionVersion' | 'keptSessionId'>>;
 
 export type UserData = Pick<User, 'nik' | 'namaKaryawan' | 'email'> &
   Partial<Pick<User, '_id' | 'password' | 'isActive'>>;

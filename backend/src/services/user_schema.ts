@@ -29,7 +29,7 @@ export const userQueryValidator = compileValidator(
     $id: 'UserQuery',
     filter: ['_id', 'nik', 'namaKaryawan', 'email', 'createdAt', 'updatedAt'],
     select: ['_id', 'nik', 'namaKaryawan', 'email', 'isActive', 'createdAt', 'updatedAt'],
-    hidden: ['password'],
+    hidden: ['password', 'sessionVersion', 'keptSessionId'],
   }),
   queryValidator,
   'query',
@@ -42,5 +42,9 @@ export const userResultResolver = resolve<User, HookContext>({
   properties: {},
 });
 
-/** What leaves the back office: never the password hash. */
-export const userExternalResolver = resolve<User, HookContext>({ password: neverShown });
+/** What leaves the back office: never the password hash, nor the session bookkeeping. */
+export const userExternalResolver = resolve<User, HookContext>({
+  password: neverShown,
+  sessionVersion: neverShown,
+  keptSessionId: neverShown,
+});

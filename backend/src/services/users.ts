@@ -6,6 +6,7 @@ import { resolveExternal, resolveResult } from '@feathersjs/schema';
 import type { Application } from '../declarations.ts';
 import { PAGINATE } from './pagination.ts';
 import type { User, UserData, UserPatch } from './user.ts';
+import { endedConnectionsLeave, newSessionVersion } from '../auth/sessions.ts';
 import { externalResult, validateData, validateQuery } from '../schema/hooks.ts';
 import {
   ownRecordOnly,
@@ -47,9 +48,11 @@ export function users(app: Application): void {
         validateData(userPatchValidators),
         passwordFitsHash,
         stampPatch,
+        newSessionVersion,
         localHooks.hashPassword('password'),
       ],
     },
+    after: { patch: [endedConnectionsLeave] },
   });
   app.service('users').publish('patched', (user) => app.channel(`users/${(user as User)._id}`));
 }

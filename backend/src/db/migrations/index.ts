@@ -8,6 +8,7 @@ import * as attendance from './0006_attendance.ts';
 import * as izin from './0007_izin.ts';
 import * as kunjungan from './0011_kunjungan.ts';
 import * as regionsKontaks from './0015_regions_kontaks.ts';
+import * as userSessions from './0008_user_sessions.ts';
 
 interface NamedMigration {
   name: string;
@@ -26,6 +27,7 @@ const migrations: NamedMigration[] = [
   { name: '0007_izin', migration: izin },
   { name: '0011_kunjungan', migration: kunjungan },
   { name: '0015_regions_kontaks', migration: regionsKontaks },
+  { name: '0008_user_sessions', migration: userSessions },
 ];
 
 export const migrationSource: Knex.MigrationSource<NamedMigration> = {
