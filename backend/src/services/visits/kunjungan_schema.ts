@@ -1,41 +1,15 @@
 import { resolve } from '@feathersjs/schema';
-import type { Static } from '@feathersjs/typebox';
 import type { HookContext } from '../../declarations.ts';
 import type { Reference } from '../../hooks/known_references.ts';
 import { localDateTime } from '../../local_time.ts';
-import {
-  date,
-  dateTime,
-  integer,
-  key,
-  nullable,
-  number,
-  oneOf,
-  recordSchema,
-  text,
-  time,
-} from '../../schema/columns.ts';
+import { kunjunganSchema, type Kunjungan } from './kunjungan.ts';
 import { dataSchemas } from '../../schema/data_schema.ts';
 import { querySchema } from '../../schema/query_schema.ts';
 import { givenByBackOffice, stampedNow } from '../../schema/resolvers.ts';
 import { compileValidator, dataValidator, queryValidator } from '../../schema/validators.ts';
 
-/** One field visit as stored and answered. */
-export const kunjunganSchema = recordSchema('kunjungan', 'Kunjungan', {
-  id_kunjungan: key(),
-  id_karyawan: integer(),
-  tanggal_kunjungan: date(),
-  jam_kunjungan: time(),
-  jam_selesai: nullable(time()),
-  jarak_kunjungan: nullable(number()),
-  lat_kunjungan: nullable(number()),
-  long_kunjungan: nullable(number()),
-  id_lokasi_kantor: integer(),
-  ket_kunjungan: nullable(text(1000)),
-  completed: oneOf(['n', 'y']),
-  datetime_created: dateTime(),
-});
-export type Kunjungan = Static<typeof kunjunganSchema>;
+// The record is declared with its type; exported here too for the resource's hooks.
+export { kunjunganSchema, type Kunjungan };
 
 // The app sends its whole record back when it ends a visit; the id and creation time are accepted there and then
 // set aside by the resolver.
