@@ -24,6 +24,25 @@ export default tseslint.config(
     },
   },
   {
+    files: ['backend/**/*.ts'],
+    ignores: ['backend/src/db/knex_service.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@feathersjs/knex',
+              importNames: ['KnexService', 'KnexAdapter'],
+              message:
+                'Use KnexService from backend/src/db/knex_service.ts: its $like is the same on SQLite and PostgreSQL.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['app/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
     rules: { 'react-hooks/rules-of-hooks': 'error', 'react-hooks/exhaustive-deps': 'warn' },

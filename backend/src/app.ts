@@ -16,6 +16,7 @@ import { clientAddress, socketAddress } from './middleware/client_address.ts';
 import { devGooglePhotos } from './middleware/dev_google_photos.ts';
 import { errorHandler } from './middleware/error_handler.ts';
 import { logger } from './logger.ts';
+import { peerEvents, receivePeerEvents } from './peer_events.ts';
 import { queryString } from './query_string.ts';
 import { appVersions } from './services/app_versions.ts';
 import { devGoogle } from './services/dev_google.ts';
@@ -28,13 +29,23 @@ import { jenisIzin } from './services/jenis_izin.ts';
 import { izinKaryawan } from './services/izin_karyawan.ts';
 import { kunjungan } from './services/kunjungan.ts';
 import { users } from './services/users.ts';
+import { zibCabang } from './services/shop/cabang.ts';
+import { zibGudangBarang } from './services/shop/gudang_barang.ts';
+import { zibShoppingCart } from './services/shop/shopping_cart.ts';
+import { zibOrders } from './services/shop/orders.ts';
+import { extraFood } from './services/shop/extra_food.ts';
+import { relayShopEvents } from './services/shop/shop_events.ts';
+import { goodsPictures } from './middleware/goods_pictures.ts';
 import { regions } from './services/regions.ts';
 import { kontaks } from './services/kontaks.ts';
+import type { SocketBus } from './socket_bus.ts';
 import { socketOptions } from './socket_options.ts';
 
 export interface AppOptions {
   /** Replaces Google's token check in google mode (tests must not reach Google). */
   googleVerifier?: GoogleTokenVerifier;
+  /** Shares real-time events with the other back-office processes (JIV_REDIS_URL). */
+  socketBus?: SocketBus;
 }
 
 /** The back office application, not yet listening and with the database not yet migrated (see startServer). */
@@ -68,8 +79,18 @@ export function createApp(config: Config, options: AppOptions = {}): Application
   app.use(clientAddress());
   if (config.googleMode === 'dev') app.use(devGooglePhotos());
   app.use(apkRepo(config.apkRepoDir));
+  app.use(goodsPictures(config.dataDir));
   app.configure(rest());
-  app.configure(socketio(socketOptions(config), socketAddress));
+  const { socketBus } = options;
+  app.configure(
+    socketio(socketOptions(config), (io) => {
+      socketAddress(io);
+      if (!socketBus) return;
+      io.adapter(socketBus.adapter);
+      receivePeerEvents(app, io);
+    }),
+  );
+  if (socketBus) app.configure(peerEvents);
 
   app.configure(authentication(options.googleVerifier));
   app.configure(users);
@@ -82,6 +103,11 @@ export function createApp(config: Config, options: AppOptions = {}): Application
   app.configure(pendaftaranAbsensi);
   app.configure(jenisIzin);
   app.configure(izinKaryawan);
+  app.configure(zibCabang);
+  app.configure(zibGudangBarang);
+  app.configure(zibShoppingCart);
+  app.configure(zibOrders);
+  app.configure(extraFood);
   app.configure(kunjungan);
   app.configure(regions);
   app.configure(kontaks);
@@ -91,9 +117,18 @@ export function createApp(config: Config, options: AppOptions = {}): Application
     before: { all: [normaliseQuery] },
     error: { all: [hideInternalErrors] },
   });
+  // Changes made by back-office commands reach the signed-in connections while the server runs.
+  let stopRelay: (() => void) | undefined;
   app.hooks({
+    setup: [
+      async (_context: HookContext, next: NextFunction) => {
+        await next();
+        stopRelay = relayShopEvents(app);
+      },
+    ],
     teardown: [
       async (_context: HookContext, next: NextFunction) => {
+        stopRelay?.();
         await next();
         await app.get('knex').destroy();
       },

@@ -8,6 +8,8 @@ import type { Application } from './declarations.ts';
 import { publishVersion } from './services/app_version/publish_version.ts';
 import { activateEnrolment } from './services/enrolment/activate_enrolment.ts';
 import { decideIzin, type Decision } from './services/leave/decide_izin.ts';
+import type { BackOfficeStep } from './services/shop/order_changes.ts';
+import { orderStep, restock } from './services/shop/shop_commands.ts';
 
 const USAGE = `Usage: npm run backoffice -w backend -- <command>
 
@@ -23,8 +25,18 @@ const USAGE = `Usage: npm run backoffice -w backend -- <command>
   activate-enrolment <nik>
       Activates face attendance ("absensi_online" "a") for an employee who requested it ("r").
 
-Each command prints the changed record. They work on the data folder of JIV_DATA_DIR, also while the
-server runs on it.`;
+  restock <id_gudang_barang> <qty>
+      Adds <qty> to the stock of a branch warehouse's item.
+
+  confirm-order <id>
+  deliver-order <id>
+  complete-order <id>
+  finish-order <id>
+      The branch's steps of a shop order, each in its turn: confirm (only once its payment is booked
+      against the allowance), deliver (delivery orders), complete, finish.
+
+Each command prints the changed record; the running server pushes the change to the app. They work on the
+database of JIV_DATABASE_URL, or else on the data folder of JIV_DATA_DIR, also while the server runs on it.`;
 
 const DEFAULT_DECIDER = 'Back Office';
 
@@ -60,6 +72,28 @@ async function activate(args: string[]): Promise<void> {
   await withApp((app) => activateEnrolment(app.get('knex'), nik));
 }
 
+async function restockCommand(args: string[]): Promise<void> {
+  const { positionals } = parseArgs({ args, allowPositionals: true });
+  const [id, qty] = positionals;
+  if (!id || !qty || positionals.length > 2 || !/^\d+$/.test(id) || !/^\d+$/.test(qty))
+    throw new Error(USAGE);
+  await withApp((app) => restock(app.get('knex'), Number(id), Number(qty)));
+}
+
+async function stepCommand(args: string[], step: BackOfficeStep): Promise<void> {
+  const { positionals } = parseArgs({ args, allowPositionals: true });
+  const [id] = positionals;
+  if (id === undefined || positionals.length > 1) throw new Error(USAGE);
+  await withApp((app) => orderStep(app.get('knex'), id, step));
+}
+
+const ORDER_STEPS: Record<string, BackOfficeStep> = {
+  'confirm-order': 'confirm',
+  'deliver-order': 'deliver',
+  'complete-order': 'complete',
+  'finish-order': 'finish',
+};
+
 async function publish(args: string[]): Promise<void> {
   const { values, positionals } = parseArgs({
     args,
@@ -93,6 +127,9 @@ async function main(argv: string[]): Promise<void> {
   if (command === 'approve-izin') return decide(args, 'y');
   if (command === 'deny-izin') return decide(args, 'd');
   if (command === 'activate-enrolment') return activate(args);
+  if (command === 'restock') return restockCommand(args);
+  const step = command === undefined ? undefined : ORDER_STEPS[command];
+  if (step) return stepCommand(args, step);
   console.error(USAGE);
   process.exitCode = command === undefined || command === 'help' ? 0 : 1;
 }

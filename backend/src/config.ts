@@ -18,6 +18,8 @@ export interface Config {
   corsOrigins: string[] | undefined;
   /** A PostgreSQL connection string; undefined means the SQLite file in dataDir. */
   databaseUrl: string | undefined;
+  /** A Redis address: real-time events are shared with the other back-office processes through it. */
+  redisUrl: string | undefined;
   /** Google mode: OAuth client ids a token must have been issued to; undefined skips that check. */
   googleClientIds: string[] | undefined;
   bcryptRounds: number;
@@ -117,6 +119,7 @@ export function loadConfig(env: Env = process.env): Config {
     demoPassword: env.JIV_DEMO_PASSWORD || 'demo1234',
     corsOrigins: origins.length > 0 ? origins : undefined,
     databaseUrl: env.JIV_DATABASE_URL || undefined,
+    redisUrl: env.JIV_REDIS_URL || undefined,
     googleClientIds: clientIds.length > 0 ? clientIds : undefined,
     bcryptRounds: positiveInt(env.JIV_BCRYPT_ROUNDS, 10, 'JIV_BCRYPT_ROUNDS'),
     devTokenTtlSeconds: positiveInt(env.JIV_DEV_TOKEN_TTL, 3600, 'JIV_DEV_TOKEN_TTL'),

@@ -16,6 +16,15 @@ import type { AbsensiService } from './services/absensi.ts';
 import type { PendaftaranAbsensiService } from './services/pendaftaran_absensi.ts';
 import type { JenisIzinService } from './services/jenis_izin.ts';
 import type { IzinKaryawanService } from './services/izin_karyawan.ts';
+import type { CabangService } from './services/shop/cabang.ts';
+import type { GudangBarangService } from './services/shop/gudang_barang.ts';
+import type { ShoppingCartService } from './services/shop/shopping_cart.ts';
+import type { OrdersService } from './services/shop/orders.ts';
+import type {
+  ExtraFoodBalanceService,
+  IssuedExtraFoodingService,
+  UsageService,
+} from './services/shop/extra_food.ts';
 import type { KunjunganService } from './services/kunjungan.ts';
 import type { RegionService } from './services/regions/region_service.ts';
 import type { KontaksService } from './services/kontaks.ts';
@@ -43,6 +52,13 @@ export interface ServiceTypes {
   'pendaftaran-absensi': PendaftaranAbsensiService;
   'jenis-izin': JenisIzinService;
   'izin-karyawan': IzinKaryawanService;
+  'zib-cabang': CabangService;
+  'zib-gudang-barang': GudangBarangService;
+  'zib-shopping-cart': ShoppingCartService;
+  'zib-orders': OrdersService;
+  'querendal-extra-food': ExtraFoodBalanceService;
+  'issued-extra-fooding-detail': IssuedExtraFoodingService;
+  'history-pemakaian-extra-fooding': UsageService;
   kunjungan: KunjunganService;
   'querendal-ind-provinsi': RegionService;
   'querendal-ind-kabupaten': RegionService;

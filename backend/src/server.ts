@@ -3,6 +3,9 @@ import { createServer, type Server as HttpServer } from 'node:http';
 import { createApp, type AppOptions } from './app.ts';
 import type { Config } from './config.ts';
 import { prepareDatabase } from './db/prepare_database.ts';
+import { DEMO_GOODS } from './db/seeds/shop_goods.ts';
+import { writeGoodsPictures } from './services/shop/goods_pictures.ts';
+import { connectSocketBus } from './socket_bus.ts';
 import { publishConfiguredVersion } from './services/app_version/publish_configured.ts';
 import type { Application } from './declarations.ts';
 
@@ -25,12 +28,15 @@ function listening(server: HttpServer): Promise<void> {
 
 /** Migrates and seeds the database, then listens; resolves once requests are served. */
 export async function startServer(config: Config, options: AppOptions = {}): Promise<RunningServer> {
-  const app = createApp(config, options);
+  const socketBus = config.redisUrl ? await connectSocketBus(config.redisUrl) : undefined;
+  const app = createApp(config, { ...options, socketBus });
   try {
     await prepareDatabase(app);
+    await writeGoodsPictures(config.dataDir, DEMO_GOODS);
     await publishConfiguredVersion(app);
   } catch (error) {
     await app.get('knex').destroy();
+    await socketBus?.close();
     throw error;
   }
   // Long enough for the app's longest address: 500 "[$in]" pieces in one query string.
@@ -43,6 +49,7 @@ export async function startServer(config: Config, options: AppOptions = {}): Pro
   } catch (error) {
     app.io.close();
     await app.get('knex').destroy();
+    await socketBus?.close();
     throw error;
   }
   const { port } = server.address() as AddressInfo;
@@ -54,10 +61,12 @@ export async function startServer(config: Config, options: AppOptions = {}): Pro
   const close = () => {
     closing ??= (async () => {
       // Open connections, including Engine.IO ones whose handshake was refused, keep the server from closing.
-      app.io.disconnectSockets(true);
+      // Only this process's connections: with the Redis adapter, the others' belong to other processes.
+      app.io.local.disconnectSockets(true);
       app.io.engine.close();
       server.closeAllConnections();
       await app.teardown();
+      await socketBus?.close();
     })();
     return closing;
   };

@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { call } from './support/http.ts';
-import { startTestServer, type TestServer } from './support/test_server.ts';
+import { processEnv, startTestServer, type TestServer } from './support/test_server.ts';
 
 const BACKEND_DIR = fileURLToPath(new URL('..', import.meta.url));
 const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
@@ -92,7 +92,7 @@ describe('/app-version with a newer release published', () => {
     const { stdout } = await promisify(execFile)(
       'npx',
       ['tsx', 'src/backoffice.ts', 'publish-version', '4.0.10+40', file, '--date', '2022-01-15'],
-      { cwd: BACKEND_DIR, env: { ...process.env, JIV_DATA_DIR: server.dataDir, JIV_LOG_LEVEL: 'error' } },
+      { cwd: BACKEND_DIR, env: processEnv(server.dataDir) },
     );
     const published = {
       version: '4.0.10+40',

@@ -23,6 +23,7 @@ describe('settings', () => {
       demoPassword: 'demo1234',
       corsOrigins: undefined,
       databaseUrl: undefined,
+      redisUrl: undefined,
     });
   });
 

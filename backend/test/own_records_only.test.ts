@@ -1,6 +1,6 @@
 import { authenticate } from '@feathersjs/authentication';
 import type { Application } from '@feathersjs/feathers';
-import { KnexService } from '@feathersjs/knex';
+import { KnexService } from '../src/db/knex_service.ts';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ownRecordsOnly } from '../src/hooks/own_records_only.ts';
 import { call, DEMO, session } from './support/http.ts';
@@ -49,14 +49,15 @@ describe('own records only, by employee id', () => {
   });
 
   it.each([
-    ['a list for another employee', 'GET', `?id_karyawan=${SITI}`, undefined, 403],
-    ['a record of another employee', 'GET', `/${sitiNote}`, undefined, 404],
-    ['a change of another record', 'PATCH', `/${sitiNote}`, { text: 'changed' }, 404],
-    ['a removal of another record', 'DELETE', `/${sitiNote}`, undefined, 404],
-    ['a record written for another employee', 'POST', '', { id_karyawan: SITI, text: 'planted' }, 403],
-    ['a record moved to another employee', 'PATCH', '/1', { id_karyawan: SITI }, 403],
+    ['a list for another employee', 'GET', () => `?id_karyawan=${SITI}`, undefined, 403],
+    // Siti's note is made in beforeAll, after this table is read: its address is built in the test.
+    ['a record of another employee', 'GET', () => `/${sitiNote}`, undefined, 404],
+    ['a change of another record', 'PATCH', () => `/${sitiNote}`, { text: 'changed' }, 404],
+    ['a removal of another record', 'DELETE', () => `/${sitiNote}`, undefined, 404],
+    ['a record written for another employee', 'POST', () => '', { id_karyawan: SITI, text: 'planted' }, 403],
+    ['a record moved to another employee', 'PATCH', () => '/1', { id_karyawan: SITI }, 403],
   ])('refuses %s', async (_case, method, path, body, status) => {
-    const answer = await call(method, notes + path, body, budi);
+    const answer = await call(method, notes + path(), body, budi);
     expect(answer.status).toBe(status);
     expect(await sitiRow()).toMatchObject({ id_karyawan: SITI, text: 'hers' });
   });

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { freePort } from './support/free_port.ts';
 import { call, DEMO, session } from './support/http.ts';
 import { authenticate, connect, type EventLog } from './support/socket_client.ts';
 import { startTestServer, type TestServer } from './support/test_server.ts';
@@ -52,6 +53,11 @@ describe('real-time channel', () => {
       expect(c.events.map((e) => e.data._id)).toEqual([siti.id]);
     }
     expect(byHeader.events.map((e) => e.data._id)).toEqual([budi.id]);
+  });
+
+  it('does not start without the Redis it is given', async () => {
+    const nobody = `redis://127.0.0.1:${await freePort()}`;
+    await expect(startTestServer({ JIV_REDIS_URL: nobody })).rejects.toThrow(/ECONNREFUSED/);
   });
 
   it('refuses a handshake with an invalid token', async () => {

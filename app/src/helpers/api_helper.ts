@@ -58,8 +58,7 @@ export async function sendRequest(
   headers: Record<string, string>,
   body?: string,
 ): Promise<HttpResponse> {
-  const uri = new URL(encodeAddress(address));
-  const response = await fetch(uri, { method, headers, body });
+  const response = await fetch(new URL(encodeAddress(address)), { method, headers, body });
   return { status: response.status, body: await response.text() };
 }
 

@@ -54,3 +54,22 @@ export function optBool(json: JsonObject, key: string): boolean | undefined {
   if (typeof value !== 'boolean') throw new TypeError(`"${key}" is not true or false`);
   return value;
 }
+
+export function reqBool(json: JsonObject, key: string): boolean {
+  const value = optBool(json, key);
+  if (value === undefined) throw new TypeError(`"${key}" is missing`);
+  return value;
+}
+
+/** A whole number, or undefined for an absent key or null; a fraction fails. */
+export function optInteger(json: JsonObject, key: string): number | undefined {
+  const value = optNumber(json, key);
+  if (value !== undefined && !Number.isInteger(value)) throw new TypeError(`"${key}" is not a whole number`);
+  return value;
+}
+
+export function reqList(json: JsonObject, key: string): unknown[] {
+  const value = json[key];
+  if (!Array.isArray(value)) throw new TypeError(`"${key}" is not a list`);
+  return value;
+}

@@ -1,7 +1,9 @@
 import { resolve } from 'node:path';
+import type BetterSqlite3 from 'better-sqlite3';
 import knex, { type Knex } from 'knex';
 import type { Config } from '../config.ts';
 import { migrationSource } from './migrations/index.ts';
+import { pgTypes } from './pg_types.ts';
 
 export const SQLITE_FILE = 'jiv.sqlite3';
 
@@ -9,7 +11,12 @@ export const SQLITE_FILE = 'jiv.sqlite3';
 export function knexConfig(config: Config): Knex.Config {
   const migrations: Knex.MigratorConfig = { migrationSource, tableName: 'knex_migrations' };
   if (config.databaseUrl) {
-    return { client: 'pg', connection: config.databaseUrl, pool: { min: 0, max: 10 }, migrations };
+    return {
+      client: 'pg',
+      connection: { connectionString: config.databaseUrl, types: pgTypes },
+      pool: { min: 0, max: 10 },
+      migrations,
+    };
   }
   return {
     client: 'better-sqlite3',
@@ -17,12 +24,13 @@ export function knexConfig(config: Config): Knex.Config {
     useNullAsDefault: true,
     pool: {
       // Foreign keys are off by default in SQLite; the schema relies on them.
-      afterCreate: (
-        conn: { pragma(sql: string): unknown },
-        done: (err: Error | null, conn: unknown) => void,
-      ) => {
+      afterCreate: (conn: BetterSqlite3.Database, done: (err: Error | null, conn: unknown) => void) => {
         conn.pragma('foreign_keys = ON');
         conn.pragma('journal_mode = WAL');
+        // SQLite's own lower() and LIKE fold ASCII letters only; name search folds as PostgreSQL does.
+        conn.function('unicode_lower', { deterministic: true }, (text: unknown) =>
+          typeof text === 'string' ? text.toLowerCase() : text,
+        );
         done(null, conn);
       },
     },

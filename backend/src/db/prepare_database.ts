@@ -1,17 +1,45 @@
+import type { Knex } from 'knex';
 import type { Application } from '../declarations.ts';
 import { logger } from '../logger.ts';
+import { isPostgres } from './dialect.ts';
+import { syncIdSequences } from './id_sequences.ts';
 import { seedSteps } from './seeds/index.ts';
+
+/** Any fixed number: the advisory lock under which one process at a time prepares a PostgreSQL database. */
+const PREPARE_LOCK = 7_351_042;
+
+/**
+ * Runs `work` while no other back-office process prepares the same database: several processes started
+ * together on one PostgreSQL would otherwise trip over knex's migration lock or seed the same rows twice.
+ */
+async function onePreparerAtATime(knex: Knex, work: () => Promise<void>): Promise<void> {
+  if (!isPostgres(knex)) return work();
+  const connection: unknown = await knex.client.acquireConnection();
+  try {
+    await knex.raw('select pg_advisory_lock(?)', [PREPARE_LOCK]).connection(connection);
+    try {
+      await work();
+    } finally {
+      await knex.raw('select pg_advisory_unlock(?)', [PREPARE_LOCK]).connection(connection);
+    }
+  } finally {
+    await knex.client.releaseConnection(connection);
+  }
+}
 
 /** Brings the database to the current schema and adds the demo data steps it has not had yet. */
 export async function prepareDatabase(app: Application): Promise<void> {
   const knex = app.get('knex');
-  const [, applied] = (await knex.migrate.latest()) as [number, string[]];
-  if (applied.length > 0) logger.info(`database migrated: ${applied.join(', ')}`);
-  const done = new Set((await knex('seed_runs').select('name')).map((row: { name: string }) => row.name));
-  for (const step of seedSteps) {
-    if (done.has(step.name)) continue;
-    await step.run(app);
-    await knex('seed_runs').insert({ name: step.name, ranAt: new Date().toISOString() });
-    logger.info(`demo data added: ${step.name}`);
-  }
+  await onePreparerAtATime(knex, async () => {
+    const [, applied] = (await knex.migrate.latest()) as [number, string[]];
+    if (applied.length > 0) logger.info(`database migrated: ${applied.join(', ')}`);
+    const done = new Set((await knex('seed_runs').select('name')).map((row: { name: string }) => row.name));
+    const pending = seedSteps.filter((step) => !done.has(step.name));
+    for (const step of pending) {
+      await step.run(app);
+      await knex('seed_runs').insert({ name: step.name, ranAt: new Date().toISOString() });
+      logger.info(`demo data added: ${step.name}`);
+    }
+    if (pending.length > 0) await syncIdSequences(knex);
+  });
 }

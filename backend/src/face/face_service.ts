@@ -43,7 +43,7 @@ function send(res: ServerResponse, status: number, body: object, headers: Record
 /** The face-recognition service beside the API, sharing its data folder and its sign-in. */
 export async function startFaceService(app: Application): Promise<RunningFaceService> {
   const config = app.get('config');
-  const parts = { model: new FaceModel(), store: new FaceStore(config.dataDir) };
+  const parts = { model: new FaceModel(), store: new FaceStore(app.get('knex')) };
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const headers = corsHeaders(req, config.corsOrigins);

@@ -1,6 +1,6 @@
 import { authenticate } from '@feathersjs/authentication';
 import type { Params } from '@feathersjs/feathers';
-import { KnexService } from '@feathersjs/knex';
+import { KnexService } from '../db/knex_service.ts';
 import { resolveData } from '@feathersjs/schema';
 import type { Application } from '../declarations.ts';
 import { emptyPatchAnswersRecord } from '../hooks/empty_patch.ts';

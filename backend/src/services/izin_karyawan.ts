@@ -1,7 +1,7 @@
 import { authenticate } from '@feathersjs/authentication';
 import type { Params } from '@feathersjs/feathers';
-import { KnexService } from '@feathersjs/knex';
 import { resolveData } from '@feathersjs/schema';
+import { KnexService } from '../db/knex_service.ts';
 import type { Application } from '../declarations.ts';
 import { emptyPatchAnswersRecord } from '../hooks/empty_patch.ts';
 import { knownReferences } from '../hooks/known_references.ts';

@@ -1,6 +1,6 @@
 import { authenticate } from '@feathersjs/authentication';
 import type { Params } from '@feathersjs/feathers';
-import { KnexService } from '@feathersjs/knex';
+import { KnexService } from '../db/knex_service.ts';
 import type { Application } from '../declarations.ts';
 import { defaultSort } from '../hooks/default_sort.ts';
 import { querySchema } from '../schema/query_schema.ts';

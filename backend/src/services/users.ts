@@ -1,7 +1,7 @@
 import { authenticate } from '@feathersjs/authentication';
 import { hooks as localHooks } from '@feathersjs/authentication-local';
 import type { Params } from '@feathersjs/feathers';
-import { KnexService } from '@feathersjs/knex';
+import { KnexService } from '../db/knex_service.ts';
 import { resolveExternal, resolveResult } from '@feathersjs/schema';
 import type { Application } from '../declarations.ts';
 import { PAGINATE } from './pagination.ts';

@@ -1,10 +1,9 @@
-import { readFile, readdir } from 'node:fs/promises';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startFaceService, type RunningFaceService } from '../../src/face/face_service.ts';
+import { FaceStore } from '../../src/face/face_store.ts';
 import { MAX_IMAGE_BYTES } from '../../src/face/read_upload.ts';
 import { DEMO, session } from '../support/http.ts';
-import { startTestServer, type TestServer } from '../support/test_server.ts';
+import { sameDatabase, startTestServer, type TestServer } from '../support/test_server.ts';
 import { blankPhoto, facePhoto, sideBySide, tilted, upload } from './face_upload.ts';
 import { labelledFaces } from './labelled_faces.ts';
 
@@ -39,13 +38,8 @@ describe('face service', () => {
     await api?.close();
   });
 
-  const stored = async (nik: string) => {
-    try {
-      return JSON.parse(await readFile(join(api.dataDir, 'faces', `${nik}.json`), 'utf8'));
-    } catch {
-      return undefined;
-    }
-  };
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  const stored = async (nik: string): Promise<any> => new FaceStore(api.app.get('knex')).read(nik);
 
   describe('refusals', () => {
     it.each([
@@ -176,7 +170,7 @@ describe('face service', () => {
       expect(answer).toMatchObject({ status: 200, body: { success } });
     });
 
-    it('replaces a retaken photograph and leaves no temporary file behind', async () => {
+    it('replaces a retaken photograph, keeping one per number', async () => {
       const before = await stored(DEMO.budi.nik);
       const answer = await upload(
         face.url,
@@ -189,7 +183,25 @@ describe('face service', () => {
       expect(after.photographs).toHaveLength(3);
       expect(after.photographs[1].descriptor).not.toEqual(before.photographs[1].descriptor);
       expect(after.photographs[0]).toEqual(before.photographs[0]);
-      expect(await readdir(join(api.dataDir, 'faces'))).toEqual([`${DEMO.budi.nik}.json`]);
+      const rows = await api.app.get('knex')('face_enrolments').select('nik', 'no').orderBy('no');
+      expect(rows).toEqual(['1', '2', '3'].map((no) => ({ nik: DEMO.budi.nik, no })));
+    });
+
+    it('is recognised by another back-office process on the same database', async () => {
+      const other = await startTestServer({ JIV_FACE_PORT: '0', ...sameDatabase(api) });
+      const otherFace = await startFaceService(other.app);
+      try {
+        const answer = await upload(
+          otherFace.url,
+          '/detect/',
+          { nik: DEMO.budi.nik, no: 'false', image: await facePhoto(cast.probe) },
+          budi,
+        );
+        expect(answer.body).toEqual({ success: true });
+      } finally {
+        await otherFace.close();
+        await other.close();
+      }
     });
 
     it("does not recognise the enrolled face for another employee's record", async () => {

@@ -11,10 +11,18 @@ export interface EventLog {
 interface ClientOptions {
   token?: string;
   query?: Record<string, string>;
+  /** The events to record (default "users patched"). */
+  listen?: string[];
 }
 
+// A record's id: "_id", or a warehouse item's "id_gudang_barang".
+const recordId = (data: Record<string, unknown>) => String(data._id ?? data.id_gudang_barang);
+
 /** An Engine.IO 3 client over websocket only, as the app connects; with the token as the "Authorization" header. */
-export function connect(url: string, { token, query }: ClientOptions = {}): Promise<EventLog> {
+export function connect(
+  url: string,
+  { token, query, listen = ['users patched'] }: ClientOptions = {},
+): Promise<EventLog> {
   const options: SocketIOClient.ConnectOpts & { extraHeaders?: Record<string, string> } = {
     transports: ['websocket'],
     forceNew: true,
@@ -25,15 +33,17 @@ export function connect(url: string, { token, query }: ClientOptions = {}): Prom
   const socket = io(url, options);
   const events: EventLog['events'] = [];
   const waiting: { name: string; id: string; resolve: (data: Record<string, unknown>) => void }[] = [];
-  socket.on('users patched', (data: EventLog['events'][number]['data']) => {
-    events.push({ name: 'users patched', data });
-    for (const w of waiting.filter((w) => w.name === 'users patched' && w.id === data._id)) w.resolve(data);
-  });
+  for (const name of listen) {
+    socket.on(name, (data: EventLog['events'][number]['data']) => {
+      events.push({ name, data });
+      for (const w of waiting.filter((w) => w.name === name && w.id === recordId(data))) w.resolve(data);
+    });
+  }
   const log: EventLog = {
     socket,
     events,
     next: (name, id) => {
-      const seen = events.find((e) => e.name === name && e.data._id === id);
+      const seen = events.find((e) => e.name === name && recordId(e.data) === id);
       if (seen) return Promise.resolve(seen.data);
       return new Promise((resolve) => waiting.push({ name, id, resolve }));
     },

@@ -6,8 +6,10 @@ import * as appVersions from './0004_app_versions.ts';
 import * as karyawan from './0005_karyawan.ts';
 import * as attendance from './0006_attendance.ts';
 import * as izin from './0007_izin.ts';
-import * as kunjungan from './0011_kunjungan.ts';
+import * as shop from './0014_shop.ts';
 import * as regionsKontaks from './0015_regions_kontaks.ts';
+import * as faceEnrolments from './0010_face_enrolments.ts';
+import * as kunjungan from './0011_kunjungan.ts';
 import * as userSessions from './0008_user_sessions.ts';
 
 interface NamedMigration {
@@ -25,8 +27,10 @@ const migrations: NamedMigration[] = [
   { name: '0005_karyawan', migration: karyawan },
   { name: '0006_attendance', migration: attendance },
   { name: '0007_izin', migration: izin },
-  { name: '0011_kunjungan', migration: kunjungan },
+  { name: '0014_shop', migration: shop },
   { name: '0015_regions_kontaks', migration: regionsKontaks },
+  { name: '0010_face_enrolments', migration: faceEnrolments },
+  { name: '0011_kunjungan', migration: kunjungan },
   { name: '0008_user_sessions', migration: userSessions },
 ];
 

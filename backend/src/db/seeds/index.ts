@@ -6,9 +6,11 @@ import { seedDemoKaryawan } from './demo_karyawan.ts';
 import { seedAttendancePlaces } from './attendance_places.ts';
 import { seedJenisIzin } from './jenis_izin.ts';
 import { seedDemoAttendance } from './demo_attendance.ts';
+import { seedDemoShop } from './demo_shop.ts';
 import { seedDemoKunjungan } from './demo_kunjungan.ts';
 import { seedRegions } from './regions.ts';
 import { seedDemoKontaks } from './demo_kontaks.ts';
+import { importFaceFiles } from './face_files.ts';
 
 export interface SeedStep {
   name: string;
@@ -24,7 +26,9 @@ export const seedSteps: SeedStep[] = [
   { name: 'attendance_places', run: seedAttendancePlaces },
   { name: 'jenis_izin', run: seedJenisIzin },
   { name: 'demo_attendance', run: seedDemoAttendance },
+  { name: 'demo_shop', run: seedDemoShop },
   { name: 'demo_kunjungan', run: seedDemoKunjungan },
   { name: 'regions', run: seedRegions },
   { name: 'demo_kontaks', run: seedDemoKontaks },
+  { name: 'face_files', run: importFaceFiles },
 ];

@@ -2,7 +2,7 @@ import { BadRequest } from '@feathersjs/errors';
 import type { Paginated, Params } from '@feathersjs/feathers';
 import type { Knex } from 'knex';
 import { PAGINATE } from '../pagination.ts';
-import { LIKE_ESCAPE, likePattern, literalPrefix } from './like_pattern.ts';
+import { LIKE_ESCAPE, likePattern, literalPrefix, whereTextMatches } from '../../db/text_match.ts';
 
 /** One region as the app reads it ("kodepos" for villages only). */
 export interface Wilayah {
@@ -81,7 +81,7 @@ export class RegionService {
     } else if (field === 'kode') {
       builder.whereRaw(`kode like ? escape ?`, [likePattern(pattern), LIKE_ESCAPE]);
     } else if (likePattern(pattern).replaceAll('%', '') !== '') {
-      builder.whereRaw(`lower(nama) like lower(?) escape ?`, [likePattern(pattern), LIKE_ESCAPE]);
+      whereTextMatches(builder, 'nama', pattern);
     }
   }
 

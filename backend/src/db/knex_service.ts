@@ -1,0 +1,44 @@
+import type { Params, Query } from '@feathersjs/feathers';
+import { KnexService as AdapterService } from '@feathersjs/knex';
+import type { Knex } from 'knex';
+import { whereTextMatches } from './text_match.ts';
+
+const PATTERN_OPERATORS: Record<string, boolean> = { $like: false, $ilike: false, $notlike: true };
+
+/**
+ * The knex service every resource uses: the adapter's, answering the same on SQLite and PostgreSQL. "$like"
+ * (and "$ilike", "$notlike") is case-insensitive, with "%" or "_" inside the searched text taken as they are
+ * (see whereTextMatches); "$sort" puts empty values first in ascending order and last in descending order,
+ * as SQLite does (PostgreSQL's own order is the reverse).
+ */
+export class KnexService<
+  Result = unknown,
+  Data = Partial<Result>,
+  ServiceParams extends Params = Params,
+  PatchData = Partial<Data>,
+> extends AdapterService<Result, Data, ServiceParams, PatchData> {
+  override createQuery(params: ServiceParams = {} as ServiceParams): Knex.QueryBuilder {
+    const { $sort, ...query } = (params.query ?? {}) as Query;
+    if ($sort === undefined) return super.createQuery(params);
+    const { filters } = this.filterQuery({ ...params, query: { $sort } } as ServiceParams);
+    const builder = super.createQuery({ ...params, query } as ServiceParams);
+    for (const [column, direction] of Object.entries((filters.$sort ?? {}) as Record<string, number>)) {
+      const ascending = direction === 1;
+      // Written out: knex's own "nulls first" for SQLite orders by nullness alone.
+      builder.orderByRaw(ascending ? '?? asc nulls first' : '?? desc nulls last', [column]);
+    }
+    return builder;
+  }
+
+  override knexify(builder: Knex.QueryBuilder, query: Query = {}, parentKey?: string): Knex.QueryBuilder {
+    if (parentKey === undefined) return super.knexify(builder, query, parentKey);
+    const rest: Query = {};
+    for (const [key, value] of Object.entries(query)) {
+      const negate = PATTERN_OPERATORS[key];
+      if (negate !== undefined && typeof value === 'string')
+        whereTextMatches(builder, parentKey, value, negate);
+      else rest[key] = value;
+    }
+    return super.knexify(builder, rest, parentKey);
+  }
+}

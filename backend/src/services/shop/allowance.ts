@@ -1,0 +1,119 @@
+import type { Knex } from 'knex';
+import { localDate } from '../../local_time.ts';
+
+export const PRIMARY = 'nota_primary';
+export const EXTRA = 'nota_extra';
+
+export interface IssuedRow {
+  id_issued_extra_fooding_detail: number;
+  nik: string;
+  saldo_awal: number;
+  nominal_pemakaian: number;
+  tanggal_periode_mulai: string;
+  tanggal_periode_selesai: string;
+}
+
+export interface UsageRow {
+  id_history_pemakaian_extra_fooding: number;
+  id_issued_extra_fooding_detail: number;
+  bu_receiver: string | null;
+  nominal_debit: number;
+  nominal_kredit: number;
+  id_ref: string | null;
+  tipe_ref: string | null;
+  id_invoice_extra_fooding: number | null;
+  tanggal_pemakaian_extra_fooding: string | null;
+  jam_pemakaian_extra_fooding: string | null;
+  tanggal_periode_mulai: string | null;
+}
+
+/** The employee's allowance of the current period: the latest one issued that has begun. */
+export async function currentIssued(
+  db: Knex | Knex.Transaction,
+  nik: string,
+): Promise<IssuedRow | undefined> {
+  return db<IssuedRow>('issued_extra_fooding_detail')
+    .where({ nik })
+    .where('tanggal_periode_mulai', '<=', localDate())
+    .orderBy('tanggal_periode_mulai', 'desc')
+    .first();
+}
+
+/** Halves away from zero, as the app rounds the two budgets. */
+const rounded = (value: number) => Math.sign(value) * Math.round(Math.abs(value));
+
+export interface Budgets {
+  sakhirPrimary: number;
+  sakhirExtra: number;
+}
+
+/**
+ * What is left of the two budgets: 30 % and 70 % of the opening balance, less the usage booked and
+ * less the payments of the employee's orders whose usage is not booked yet (so that an order whose
+ * booking failed does not free its money for the next one).
+ */
+export async function remainingBudgets(
+  db: Knex | Knex.Transaction,
+  issued: IssuedRow,
+  idUser: string,
+): Promise<Budgets> {
+  const usage = await db<UsageRow>('history_pemakaian_extra_fooding')
+    .where({ id_issued_extra_fooding_detail: issued.id_issued_extra_fooding_detail })
+    .select('nominal_kredit', 'tipe_ref', 'id_ref');
+  let usedPrimary = 0;
+  let usedExtra = 0;
+  const booked = new Set<string>();
+  for (const u of usage) {
+    if (u.tipe_ref === PRIMARY) usedPrimary += u.nominal_kredit;
+    else usedExtra += u.nominal_kredit;
+    booked.add(`${u.id_ref}/${u.tipe_ref}`);
+  }
+  const orders = await db('zib_orders')
+    .where({ idUser })
+    .where('tanggalOrder', '>=', issued.tanggal_periode_mulai)
+    .select('_id', 'payPrimary', 'payExtra');
+  for (const o of orders as { _id: string; payPrimary: number; payExtra: number }[]) {
+    if (o.payPrimary > 0 && !booked.has(`${o._id}/${PRIMARY}`)) usedPrimary += o.payPrimary;
+    if (o.payExtra > 0 && !booked.has(`${o._id}/${EXTRA}`)) usedExtra += o.payExtra;
+  }
+  return {
+    sakhirPrimary: Math.max(0, rounded(0.3 * issued.saldo_awal) - usedPrimary),
+    sakhirExtra: Math.max(0, rounded(0.7 * issued.saldo_awal) - usedExtra),
+  };
+}
+
+export interface Payment {
+  orderPrimary: number;
+  orderExtra: number;
+  payPrimary: number;
+  payExtra: number;
+  deficit: number;
+}
+
+/** Primary items from the Primary budget, the rest of them and the extra items from the Extra budget. */
+export function payment(orderPrimary: number, orderExtra: number, budgets: Budgets): Payment {
+  const payPrimary = Math.min(orderPrimary, budgets.sakhirPrimary);
+  const shortfall = Math.max(0, orderPrimary - budgets.sakhirPrimary);
+  const payExtra = Math.min(budgets.sakhirExtra, orderExtra + shortfall);
+  return {
+    orderPrimary,
+    orderExtra,
+    payPrimary,
+    payExtra,
+    deficit: orderPrimary + orderExtra - payPrimary - payExtra,
+  };
+}
+
+/** The amount used is always the sum of the usage records, whoever asks to change it. */
+export async function settlePemakaian(db: Knex | Knex.Transaction, idIssued: number): Promise<IssuedRow> {
+  const [sum] = (await db('history_pemakaian_extra_fooding')
+    .where({ id_issued_extra_fooding_detail: idIssued })
+    .sum({ kredit: 'nominal_kredit', debit: 'nominal_debit' })) as { kredit: unknown; debit: unknown }[];
+  const used = Number(sum?.kredit ?? 0) - Number(sum?.debit ?? 0);
+  await db('issued_extra_fooding_detail')
+    .where({ id_issued_extra_fooding_detail: idIssued })
+    .update({ nominal_pemakaian: used });
+  return (await db<IssuedRow>('issued_extra_fooding_detail')
+    .where({ id_issued_extra_fooding_detail: idIssued })
+    .first()) as IssuedRow;
+}

@@ -1,0 +1,141 @@
+import { Conflict, NotFound } from '@feathersjs/errors';
+import type { Knex } from 'knex';
+import { localDateTime } from '../../local_time.ts';
+import { EXTRA, PRIMARY, settlePemakaian } from './allowance.ts';
+import { asBool, orderedLines, type OrderRow } from './shop_rows.ts';
+import { giveStock } from './stock.ts';
+
+export const NOT_CONFIRMED = 'Order belum dikonfirmasi';
+export const NOT_DELIVERED = 'Order belum dikirim';
+export const ALREADY_RECEIVED = 'Order sudah diterima';
+export const ALREADY_CONFIRMED = 'Order sudah dikonfirmasi, tidak dapat dibatalkan';
+
+async function stored(db: Knex | Knex.Transaction, id: string, idUser?: string): Promise<OrderRow> {
+  const row = (await db<OrderRow>('zib_orders')
+    .where({ _id: id, ...(idUser ? { idUser } : {}) })
+    .first()) as OrderRow | undefined;
+  if (!row) throw new NotFound(`No record found for id '${id}'`);
+  return row;
+}
+
+/** Changes an order only while `guard` (a column condition) still holds, then reads it back. */
+async function changeWhile(
+  db: Knex,
+  id: string,
+  guard: Record<string, unknown>,
+  change: Record<string, unknown>,
+  refusal: string,
+): Promise<OrderRow> {
+  const changed = await db('zib_orders')
+    .where({ _id: id, ...guard })
+    .update(change);
+  if (changed !== 1) throw new Conflict(refusal);
+  return stored(db, id);
+}
+
+/** The orderer confirms receipt: once confirmed and, for a delivery, delivered; the date is ours. */
+export async function receiveOrder(db: Knex, id: string, idUser: string): Promise<OrderRow> {
+  const row = await stored(db, id, idUser);
+  if (!asBool(row.confirm)) throw new Conflict(NOT_CONFIRMED);
+  if (asBool(row.isDelivery) && !asBool(row.delivered)) throw new Conflict(NOT_DELIVERED);
+  if (asBool(row.diterima)) throw new Conflict(ALREADY_RECEIVED);
+  const guard = { confirm: true, diterima: false, ...(asBool(row.isDelivery) ? { delivered: true } : {}) };
+  return changeWhile(db, id, guard, { diterima: true, tanggalTerima: localDateTime() }, ALREADY_RECEIVED);
+}
+
+/**
+ * Cancels an unconfirmed order: deleted only while still unconfirmed, its stock given back and any
+ * usage booked for it taken back, in one transaction. Returns the warehouse items whose stock changed.
+ */
+export async function cancelOrder(
+  knex: Knex,
+  id: string,
+  idUser: string,
+): Promise<{ row: OrderRow; stockChanged: number[] }> {
+  return knex.transaction(async (trx) => {
+    const row = await stored(trx, id, idUser);
+    if (asBool(row.confirm)) throw new Conflict(ALREADY_CONFIRMED);
+    const deleted = await trx('zib_orders').where({ _id: id, confirm: false }).delete();
+    if (deleted !== 1) throw new Conflict(ALREADY_CONFIRMED);
+    const lines = orderedLines(row);
+    for (const line of lines) await giveStock(trx, line.barang.idGudangBarang, line.jumlah);
+    const usage = (await trx('history_pemakaian_extra_fooding')
+      .where({ id_ref: id })
+      .whereIn('tipe_ref', [PRIMARY, EXTRA])
+      .select('id_issued_extra_fooding_detail')) as { id_issued_extra_fooding_detail: number }[];
+    if (usage.length > 0) {
+      await trx('history_pemakaian_extra_fooding')
+        .where({ id_ref: id })
+        .whereIn('tipe_ref', [PRIMARY, EXTRA])
+        .delete();
+      for (const issued of new Set(usage.map((u) => u.id_issued_extra_fooding_detail)))
+        await settlePemakaian(trx, issued);
+    }
+    return { row, stockChanged: lines.map((l) => l.barang.idGudangBarang) };
+  });
+}
+
+/** Whether the order's payments are booked as usage, each with its amount. */
+export async function usageBooked(db: Knex, row: OrderRow): Promise<boolean> {
+  const usage = (await db('history_pemakaian_extra_fooding')
+    .where({ id_ref: row._id })
+    .select('tipe_ref', 'nominal_kredit')) as { tipe_ref: string; nominal_kredit: number }[];
+  const booked = (kind: string) => usage.find((u) => u.tipe_ref === kind)?.nominal_kredit ?? 0;
+  return booked(PRIMARY) === row.payPrimary && booked(EXTRA) === row.payExtra;
+}
+
+export type BackOfficeStep = 'confirm' | 'deliver' | 'complete' | 'finish';
+
+/** The back office's own steps of an order, each in its turn. */
+export async function advanceOrder(db: Knex, id: string, step: BackOfficeStep): Promise<OrderRow> {
+  const row = await stored(db, id);
+  const now = localDateTime();
+  switch (step) {
+    case 'confirm':
+      if (asBool(row.confirm)) throw new Conflict(`Order ${id} is already confirmed`);
+      if (!(await usageBooked(db, row)))
+        throw new Conflict(
+          `Order ${id} cannot be confirmed: its payment is not booked against the allowance`,
+        );
+      return changeWhile(
+        db,
+        id,
+        { confirm: false },
+        { confirm: true, tanggalConfirm: now },
+        `Order ${id} changed meanwhile`,
+      );
+    case 'deliver':
+      if (!asBool(row.isDelivery)) throw new Conflict(`Order ${id} is not a delivery`);
+      if (!asBool(row.confirm)) throw new Conflict(`Order ${id} is not confirmed yet`);
+      if (asBool(row.delivered)) throw new Conflict(`Order ${id} is already delivered`);
+      return changeWhile(
+        db,
+        id,
+        { confirm: true, delivered: false },
+        { delivered: true, tanggalDelivered: now },
+        `Order ${id} changed meanwhile`,
+      );
+    case 'complete':
+      if (!asBool(row.confirm)) throw new Conflict(`Order ${id} is not confirmed yet`);
+      if (asBool(row.isDelivery) && !asBool(row.delivered))
+        throw new Conflict(`Order ${id} is not delivered yet`);
+      if (asBool(row.completed)) throw new Conflict(`Order ${id} is already completed`);
+      return changeWhile(
+        db,
+        id,
+        { completed: false },
+        { completed: true, tanggalCompleted: now },
+        `Order ${id} changed meanwhile`,
+      );
+    case 'finish':
+      if (!asBool(row.completed)) throw new Conflict(`Order ${id} is not completed yet`);
+      if (asBool(row.finished)) throw new Conflict(`Order ${id} is already finished`);
+      return changeWhile(
+        db,
+        id,
+        { finished: false },
+        { finished: true, tanggalFinished: now },
+        `Order ${id} changed meanwhile`,
+      );
+  }
+}

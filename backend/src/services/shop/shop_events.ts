@@ -1,0 +1,46 @@
+import type { Knex } from 'knex';
+import type { Application } from '../../declarations.ts';
+import { logger } from '../../logger.ts';
+
+export type EventPath = 'zib-orders' | 'zib-gudang-barang';
+
+/**
+ * A change made outside the server (a back-office command in its own process) is left here, and the
+ * running server pushes it: claimed by one process only, so several servers do not push it twice.
+ */
+export async function leaveEvent(db: Knex, path: EventPath, record: unknown): Promise<void> {
+  await db('shop_events').insert({ path, record: JSON.stringify(record), published: false });
+}
+
+async function relayOnce(app: Application): Promise<void> {
+  const knex = app.get('knex');
+  const waiting = (await knex('shop_events').where({ published: false }).orderBy('id').limit(100)) as {
+    id: number;
+    path: EventPath;
+    record: string;
+  }[];
+  for (const event of waiting) {
+    const claimed = await knex('shop_events')
+      .where({ id: event.id, published: false })
+      .update({ published: true });
+    if (claimed !== 1) continue;
+    app.service(event.path).emit('patched', JSON.parse(event.record));
+  }
+  await knex('shop_events').where({ published: true }).delete();
+}
+
+/** Polls for events left by commands while the server runs. */
+export function relayShopEvents(app: Application, everyMs = 500): () => void {
+  let running = false;
+  const timer = setInterval(() => {
+    if (running) return;
+    running = true;
+    relayOnce(app)
+      .catch((error: unknown) => logger.warn(`shop events not relayed: ${String(error)}`))
+      .finally(() => {
+        running = false;
+      });
+  }, everyMs);
+  timer.unref();
+  return () => clearInterval(timer);
+}

@@ -1,0 +1,93 @@
+import { randomBytes } from 'node:crypto';
+import { createClient } from 'redis';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { startBackofficeProcess, type BackofficeProcess } from '../support/backoffice_process.ts';
+import { call, DEMO, session } from '../support/http.ts';
+import { startRedisServer, type RedisServer } from '../support/redis_server.ts';
+import { authenticate, connect, type EventLog } from '../support/socket_client.ts';
+import { createTestDatabase, type TestDatabase } from '../support/test_database.ts';
+
+// Two back-office processes on one PostgreSQL database and one Redis, as a deployment behind a balancer runs.
+let database: TestDatabase;
+let redis: RedisServer;
+let a: BackofficeProcess;
+let b: BackofficeProcess;
+const clients: EventLog[] = [];
+
+beforeAll(async () => {
+  [database, redis] = await Promise.all([createTestDatabase(), startRedisServer()]);
+  const env = {
+    JIV_DATABASE_URL: database.url,
+    JIV_REDIS_URL: redis.url,
+    JIV_AUTH_SECRET: randomBytes(32).toString('base64url'),
+  };
+  // Started together: both prepare the one empty database.
+  const started = await Promise.allSettled([startBackofficeProcess(env), startBackofficeProcess(env)]);
+  const running = started.flatMap((s) => (s.status === 'fulfilled' ? [s.value] : []));
+  const failed = started.find((s) => s.status === 'rejected');
+  if (failed || running.length !== 2) {
+    await Promise.all(running.map((p) => p.stop()));
+    throw failed?.reason;
+  }
+  [a, b] = running as [BackofficeProcess, BackofficeProcess];
+});
+afterAll(async () => {
+  for (const c of clients) c.close();
+  await Promise.allSettled([a?.stop(), b?.stop()]);
+  await Promise.allSettled([redis?.stop(), database?.drop()]);
+});
+
+async function client(url: string, token: string, how: 'header' | 'message'): Promise<EventLog> {
+  const c = await connect(url, how === 'header' ? { token } : {});
+  clients.push(c);
+  if (how === 'message') await authenticate(c, token);
+  return c;
+}
+
+const changePassword = (url: string, who: { token: string; id: string }, password: string) =>
+  call('PATCH', `${url}/users/${who.id}`, { password }, who.token);
+
+it('sends an event caused through one process to the connections it is meant for on the other', async () => {
+  // Everything the processes say to one another through Redis.
+  const overheard: Buffer[] = [];
+  const listener = createClient({ url: redis.url });
+  await listener.connect();
+  await listener.pSubscribe('*', (message: Buffer) => void overheard.push(message), true);
+
+  const budi = await session(a.url, DEMO.budi.email);
+  const siti = await session(b.url, DEMO.siti.email);
+  const budiOnB = await client(b.url, budi.token, 'message');
+  const budiOnA = await client(a.url, budi.token, 'header');
+  const sitiOnB = await client(b.url, siti.token, 'header');
+
+  expect((await changePassword(a.url, budi, 'rahasia-satu')).status).toBe(200);
+  for (const owner of [budiOnB, budiOnA]) {
+    const event = await owner.next('users patched', budi.id);
+    expect(event).toMatchObject({ _id: budi.id, nik: DEMO.budi.nik });
+    expect(event).not.toHaveProperty('password');
+  }
+
+  // Events from one process arrive in order: had Siti been sent Budi's event, it would come first.
+  expect((await changePassword(a.url, siti, 'rahasia-dua')).status).toBe(200);
+  await sitiOnB.next('users patched', siti.id);
+  expect(sitiOnB.events.map((e) => e.data._id)).toEqual([siti.id]);
+  expect(budiOnA.events.map((e) => e.data._id)).toEqual([budi.id]);
+  expect(budiOnB.events.map((e) => e.data._id)).toEqual([budi.id]);
+
+  // The password changed through A is the one both processes now sign in with.
+  await session(b.url, DEMO.budi.email, 'rahasia-satu');
+
+  await listener.close();
+  expect(overheard.some((m) => m.includes(budi.id))).toBe(true);
+  // Sign-ins stay within their process: no access token travels through Redis.
+  expect(overheard.filter((m) => m.includes(budi.token) || m.includes(siti.token))).toEqual([]);
+});
+
+it("leaves the other process's connections open when one process stops", async () => {
+  const siti = await session(b.url, DEMO.siti.email, 'rahasia-dua');
+  const sitiOnB = await client(b.url, siti.token, 'header');
+  await a.stop();
+  expect(sitiOnB.socket.connected).toBe(true);
+  expect((await changePassword(b.url, siti, 'rahasia-tiga')).status).toBe(200);
+  await sitiOnB.next('users patched', siti.id);
+});
