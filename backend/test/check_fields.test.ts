@@ -1,5 +1,5 @@
 import type { Application } from '@feathersjs/feathers';
-import { KnexService } from '@feathersjs/knex';
+import { KnexService } from '../src/db/knex_service.ts';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { checkFields } from '../src/hooks/check_fields.ts';
 import { call } from './support/http.ts';

@@ -1,5 +1,5 @@
 import type { Application } from '@feathersjs/feathers';
-import { KnexService } from '@feathersjs/knex';
+import { KnexService } from '../src/db/knex_service.ts';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { call } from './support/http.ts';
 import { startTestServer, type TestServer } from './support/test_server.ts';

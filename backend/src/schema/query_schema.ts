@@ -19,7 +19,7 @@ function isText(schema: TSchema): boolean {
   return Array.isArray(anyOf) && anyOf.some(isText);
 }
 
-/** A column's condition: its value, or operators on it ("$like" for texts). */
+/** A column's condition: its value, or operators on it (the text patterns the knex service answers, for texts). */
 function condition(schema: TSchema) {
   const list = Type.Array(schema, { maxItems: MAX_LIST });
   const operators = Type.Object(
@@ -31,7 +31,13 @@ function condition(schema: TSchema) {
       $ne: Type.Optional(schema),
       $in: Type.Optional(list),
       $nin: Type.Optional(list),
-      ...(isText(schema) ? { $like: Type.Optional(Type.String({ maxLength: 200 })) } : {}),
+      ...(isText(schema)
+        ? {
+            $like: Type.Optional(Type.String({ maxLength: 200 })),
+            $ilike: Type.Optional(Type.String({ maxLength: 200 })),
+            $notlike: Type.Optional(Type.String({ maxLength: 200 })),
+          }
+        : {}),
     },
     { additionalProperties: false, minProperties: 1 },
   );
