@@ -13,6 +13,10 @@ export default defineConfig({
   // Known before the first test runs: a dependency found mid-run makes Vite reload the page under running tests.
   optimizeDeps: { include: ['leaflet', 'react-leaflet', '@ionic/core/components/ion-textarea.js'] },
   test: {
+    setupFiles: ['test/support/quiet_debug_log.ts'],
+    provide: { debugLog: process.env.JIV_TEST_DEBUG_LOG === '1' },
+    // the face library announces its version in every browser page it starts in
+    onConsoleLog: (log) => !log.includes('Human: version:'),
     projects: [
       {
         extends: true,
@@ -25,6 +29,8 @@ export default defineConfig({
       },
       {
         extends: true,
+        // Ionic's components bundled before the first test, so that meeting one in a later test does not reload it
+        optimizeDeps: { include: ['@ionic/core/components/ion-*.js'] },
         test: {
           name: 'browser',
           include: ['test/browser/**/*.test.tsx'],

@@ -1,6 +1,4 @@
 import { authenticate } from '@feathersjs/authentication';
-import type { Params } from '@feathersjs/feathers';
-import { KnexService } from '../db/knex_service.ts';
 import { resolveData } from '@feathersjs/schema';
 import type { Application } from '../declarations.ts';
 import { emptyPatchAnswersRecord } from '../hooks/empty_patch.ts';
@@ -14,9 +12,10 @@ import {
   absensiDataValidators,
   absensiQueryValidator,
 } from './attendance/absensi_schema.ts';
+import { OwnerListedService } from './owner_listed_service.ts';
 import { PAGINATE } from './pagination.ts';
 
-export class AbsensiService extends KnexService<Absensi, Partial<Absensi>, Params> {}
+export class AbsensiService extends OwnerListedService<Absensi> {}
 
 /** /absensi: the signed-in employee's attendance records; a clock-in creates one, the clock-out patches it. */
 export function absensi(app: Application): void {
