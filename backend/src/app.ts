@@ -28,6 +28,7 @@ import { absensi } from './services/absensi.ts';
 import { pendaftaranAbsensi } from './services/pendaftaran_absensi.ts';
 import { jenisIzin } from './services/jenis_izin.ts';
 import { izinKaryawan } from './services/izin_karyawan.ts';
+import { kunjungan } from './services/kunjungan.ts';
 import { users } from './services/users.ts';
 import { zibCabang } from './services/shop/cabang.ts';
 import { zibGudangBarang } from './services/shop/gudang_barang.ts';
@@ -108,6 +109,7 @@ export function createApp(config: Config, options: AppOptions = {}): Application
   app.configure(zibShoppingCart);
   app.configure(zibOrders);
   app.configure(extraFood);
+  app.configure(kunjungan);
   app.configure(regions);
   app.configure(kontaks);
   app.configure(channels);

@@ -25,6 +25,7 @@ import type {
   IssuedExtraFoodingService,
   UsageService,
 } from './services/shop/extra_food.ts';
+import type { KunjunganService } from './services/kunjungan.ts';
 import type { RegionService } from './services/regions/region_service.ts';
 import type { KontaksService } from './services/kontaks.ts';
 
@@ -58,6 +59,7 @@ export interface ServiceTypes {
   'querendal-extra-food': ExtraFoodBalanceService;
   'issued-extra-fooding-detail': IssuedExtraFoodingService;
   'history-pemakaian-extra-fooding': UsageService;
+  kunjungan: KunjunganService;
   'querendal-ind-provinsi': RegionService;
   'querendal-ind-kabupaten': RegionService;
   'querendal-ind-kecamatan': RegionService;

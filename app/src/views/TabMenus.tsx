@@ -4,6 +4,7 @@ import Swiper from 'swiper';
 import 'swiper/css';
 import { AbsensiTab } from './tabs/AbsensiTab.tsx';
 import { HomeTab } from './tabs/HomeTab.tsx';
+import { KunjunganAbsensiTab } from './tabs/KunjunganAbsensiTab.tsx';
 import { PlaceholderTab } from './tabs/PlaceholderTab.tsx';
 import { tabMenus } from './TabMenusList.ts';
 import './TabMenus.css';
@@ -25,6 +26,7 @@ const homeTitleStyle: CSSProperties = {
 function tabView(index: number, shown: boolean): ReactNode {
   if (index === 0) return <HomeTab titleStyle={homeTitleStyle} />;
   if (index === 1) return <AbsensiTab shown={shown} />;
+  if (index === 2) return <KunjunganAbsensiTab shown={shown} />;
   const menu = tabMenus[index];
   return menu && <PlaceholderTab menu={menu} />;
 }
