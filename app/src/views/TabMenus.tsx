@@ -4,6 +4,7 @@ import Swiper from 'swiper';
 import 'swiper/css';
 import { AbsensiTab } from './tabs/AbsensiTab.tsx';
 import { HomeTab } from './tabs/HomeTab.tsx';
+import { KunjunganAbsensiTab } from './tabs/KunjunganAbsensiTab.tsx';
 import { IzinTab } from './tabs/IzinTab.tsx';
 import { KalenderLiburTab } from './tabs/KalenderLiburTab.tsx';
 import { PlaceholderTab } from './tabs/PlaceholderTab.tsx';
@@ -27,6 +28,7 @@ const homeTitleStyle: CSSProperties = {
 function tabView(index: number, shown: boolean): ReactNode {
   if (index === 0) return <HomeTab titleStyle={homeTitleStyle} />;
   if (index === 1) return <AbsensiTab shown={shown} />;
+  if (index === 2) return <KunjunganAbsensiTab shown={shown} />;
   if (index === 3) return <IzinTab />;
   if (index === 4) return <KalenderLiburTab shown={shown} />;
   const menu = tabMenus[index];

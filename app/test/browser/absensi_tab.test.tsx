@@ -45,7 +45,9 @@ async function showTab(graph: StateGraph): Promise<void> {
 }
 
 const tabButtons = (): string[] =>
-  [...document.querySelectorAll('.jiv-absensi-tab .jiv-tab-buttons ion-button')].map((b) => b.textContent);
+  [...document.querySelectorAll('[aria-label="Absensi"] .jiv-tab-buttons ion-button')].map(
+    (b) => b.textContent,
+  );
 const status = page.getByRole('region', { name: 'Pendaftaran Absensi' });
 
 /** Switches tabs through the bottom menu. */
@@ -72,7 +74,7 @@ describe('the attendance tab', () => {
     expect(permissions.asked).toEqual(['camera', 'location', 'service']);
     expect(tabButtons()).toEqual(buttons);
     // each button 40 % of the screen width
-    for (const button of document.querySelectorAll('.jiv-absensi-tab .jiv-tab-buttons ion-button'))
+    for (const button of document.querySelectorAll('[aria-label="Absensi"] .jiv-tab-buttons ion-button'))
       expect(button.getBoundingClientRect().width).toBeCloseTo(390 * 0.4, 0);
     await expect.element(tab.getByRole('heading', { name: 'Absensi' })).toBeVisible();
     await expect.element(status.getByText('Status: Belum Mendaftar', { exact: true })).toBeVisible();
