@@ -29,7 +29,7 @@ export function DetailBarang(): ReactNode {
                 <h2 className="jiv-detail-barang-name">{`${nama} #${barang.barcode ?? ''}`}</h2>
                 <p className="jiv-detail-barang-deskripsi">{barang.deskripsi ?? ''}</p>
               </div>
-              <OrderAction key={barang.idGudangBarang} barang={barang} />
+              <OrderAction key={barang.id} barang={barang} />
             </>
           )}
         </GradientContainer>

@@ -30,8 +30,7 @@ export function ListBarang({ onReload }: { onReload: () => void }): ReactNode {
   };
 
   if (list === undefined || list.length === 0) {
-    if (zib.loadFailed)
-      return <LoadFailed message="Daftar barang tidak dapat dimuat." onRetry={onReload} />;
+    if (zib.loadFailed) return <LoadFailed message="Daftar barang tidak dapat dimuat." onRetry={onReload} />;
     return <p className="jiv-list-barang-empty">Tidak Ada Barang</p>;
   }
   return (
@@ -47,11 +46,7 @@ export function ListBarang({ onReload }: { onReload: () => void }): ReactNode {
         </div>
       )}
       {!loadingMore && zib.loadFailed && (
-        <LoadFailed
-          message="Barang berikutnya tidak dapat dimuat."
-          onRetry={() => void loadMore()}
-          compact
-        />
+        <LoadFailed message="Barang berikutnya tidak dapat dimuat." onRetry={() => void loadMore()} compact />
       )}
       <ion-infinite-scroll
         threshold="20px"

@@ -30,6 +30,7 @@ export function OrderAction({ barang }: { barang: BarangDagangan }): ReactNode {
   const [sending, setSending] = useState(false);
   const [refusal, setRefusal] = useState<string | undefined>(undefined);
   const field = useRef<HTMLIonInputElement>(null);
+  const busy = useRef(false);
 
   const change = (typed: string): void => {
     setText(typed);
@@ -49,7 +50,9 @@ export function OrderAction({ barang }: { barang: BarangDagangan }): ReactNode {
   };
 
   const addToCart = async (): Promise<void> => {
-    if (sending || jumlah < 1) return;
+    // a second press before the first one's redrawing must not post again
+    if (busy.current || jumlah < 1) return;
+    busy.current = true;
     setSending(true);
     setRefusal(undefined);
     try {
@@ -60,6 +63,7 @@ export function OrderAction({ barang }: { barang: BarangDagangan }): ReactNode {
         await zib.fetchListStok();
       }
     } finally {
+      busy.current = false;
       setSending(false);
     }
   };
@@ -88,7 +92,12 @@ export function OrderAction({ barang }: { barang: BarangDagangan }): ReactNode {
           value={text}
           onionInput={(event) => change(String(event.detail.value ?? ''))}
         />
-        <ion-button size="small" aria-label="Tambah" disabled={jumlah >= stok} onClick={() => change(String(jumlah + 1))}>
+        <ion-button
+          size="small"
+          aria-label="Tambah"
+          disabled={jumlah >= stok}
+          onClick={() => change(String(jumlah + 1))}
+        >
           <ion-icon slot="icon-only" icon={add} aria-hidden="true" />
         </ion-button>
         <ion-button

@@ -69,7 +69,11 @@ export function SearchForm(): ReactNode {
   if (!zib.isSearching)
     return (
       <div className="jiv-search-form">
-        <ion-button className="jiv-search-button" aria-label="Search" onClick={() => zib.setIsSearching(true)}>
+        <ion-button
+          className="jiv-search-button"
+          aria-label="Search"
+          onClick={() => zib.setIsSearching(true)}
+        >
           <ion-icon slot="icon-only" icon={search} aria-hidden="true" />
         </ion-button>
       </div>
