@@ -49,6 +49,7 @@ export function ListBarang({ onReload }: { onReload: () => void }): ReactNode {
         <LoadFailed message="Barang berikutnya tidak dapat dimuat." onRetry={() => void loadMore()} compact />
       )}
       <ion-infinite-scroll
+        className="jiv-list-barang-paging"
         threshold="20px"
         onionInfinite={(event) => {
           void loadMore().finally(() => void event.target.complete());
