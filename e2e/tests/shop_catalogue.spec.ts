@@ -1,5 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { backOffice, chooseAccount, expectSignedInAs, openTab } from './support.ts';
+import {
+  backOffice,
+  chooseAccount,
+  expectNoSeriousViolations,
+  expectSignedInAs,
+  openTab,
+} from './support.ts';
 
 const tab = (page: Page) => page.locator('.swiper-slide-active');
 const catalogue = (page: Page) => page.getByRole('list', { name: 'Daftar Barang' });
@@ -28,7 +34,7 @@ async function addToCart(page: Page, name: string, jumlah: number): Promise<void
   const panel = page.getByRole('region', { name: 'Tambah ke keranjang' });
   await panel.getByRole('textbox', { name: 'Jumlah' }).fill(String(jumlah));
   await panel.getByRole('button', { name: 'Tambah ke keranjang' }).click();
-  const added = page.getByRole('alertdialog', { name: 'Item telah ditambahkan' });
+  const added = page.getByRole('dialog', { name: 'Item telah ditambahkan' });
   await expect(added).toBeVisible();
   // a tap outside closes it, once it has finished opening
   await expect(async () => {
@@ -46,6 +52,7 @@ test('browse, switch branch, search, add to the cart, and see a restock on the o
   await expectSignedInAs(page, 'Budi Santoso');
   await openTab(page, 'Vizur Aridedu');
   await expect(tab(page).getByRole('region', { name: 'Saldo Extra Food' })).toContainText('500.000');
+  await expectNoSeriousViolations(page);
   await tab(page).getByRole('button', { name: 'Daftar Barang' }).click();
 
   // the head office's primary goods in stock, ten at a time; scrolling on brings the rest
@@ -53,6 +60,7 @@ test('browse, switch branch, search, add to the cart, and see a restock on the o
   await catalogue(page).getByRole('listitem').last().scrollIntoViewIfNeeded();
   await page.locator('.jiv-list-barang-body').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect.poll(() => catalogue(page).getByRole('listitem').count()).toBeGreaterThan(10);
+  await expectNoSeriousViolations(page);
 
   await page.getByRole('button', { name: /^Cabang / }).click();
   await page.getByRole('button', { name: /^B02 - Cabang Surabaya/ }).click();

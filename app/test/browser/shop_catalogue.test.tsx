@@ -9,17 +9,22 @@ import { ShoppingCartZib } from '../../src/state/ShoppingCartZib.ts';
 import { GraphProvider } from '../../src/state/graph_context.tsx';
 import type { StateGraph } from '../../src/state/StateGraph.ts';
 import { STOCK_PATCHED } from '../../src/state/stock_events.ts';
+import { GradientContainer } from '../../src/views/GradientContainer.tsx';
 import { PageStack } from '../../src/views/PageStack.tsx';
 import { ExtraFoodTab } from '../../src/views/tabs/ExtraFoodTab.tsx';
 import ExtraFoodListBarang from '../../src/views/tabs/extra_food_screens/ExtraFoodListBarang.tsx';
 import { testServices } from '../unit/support/services.ts';
+import { expectNoSeriousViolations } from './support/axe.ts';
 import { renderInApp, testGraph } from './support/render.tsx';
 import { backOffice, demoPassword, inPage, signedInGraph } from './support/signed_in.tsx';
 
 // The demo shop's stock in the Surabaya branch (B02): Nasi Goreng Ayam 5, Ayam Bakar 10, Kopi Susu Gula Aren 36.
+// on the gradient the home screen draws behind its tabs
 const tab = (shown: boolean) => (
   <PageStack>
-    <ExtraFoodTab shown={shown} />
+    <GradientContainer>
+      <ExtraFoodTab shown={shown} />
+    </GradientContainer>
   </PageStack>
 );
 
@@ -85,6 +90,7 @@ describe('the shop tab', () => {
     await expect.poll(badge).toMatch(/^ \d+\(\d+\)$/);
     expect(badge()).toBe(' ' + carts.totalItems);
     expect(carts.carts.length).toBeGreaterThanOrEqual(Math.max(1, before));
+    await expectNoSeriousViolations();
   });
 
   test('listens to the stock channel once while shown, however often it comes back, and not after', async () => {
@@ -118,8 +124,10 @@ describe('the catalogue', () => {
     const { graph } = await openCatalogue();
     const zib = graph.get(BarangDaganganZib);
     await expect.element(branchButton()).toBeVisible();
+    await expectNoSeriousViolations();
     await search('Nasi');
     await expect.element(branchButton()).not.toBeInTheDocument();
+    await expectNoSeriousViolations();
     await expect.poll(() => zib.barangDagangan?.every((b) => b.nama?.includes('Nasi'))).toBe(true);
     await userEvent.click(page.getByRole('button', { name: 'Batal cari' }));
     await expect.element(branchButton()).toBeVisible();
@@ -151,8 +159,9 @@ describe('the catalogue', () => {
     const panel = page.getByRole('region', { name: 'Tambah ke keranjang' });
     await expect.element(panel).toHaveTextContent(`Stok:${stok}`);
     await expect.element(panel.getByRole('button', { name: 'Kurangi' })).toBeDisabled();
+    await expectNoSeriousViolations();
     await userEvent.fill(panel.getByRole('textbox', { name: 'Jumlah' }), typed);
-    const dialog = page.getByRole('alertdialog', { name: 'Jumlah melebihi stok' });
+    const dialog = page.getByRole('dialog', { name: 'Jumlah melebihi stok' });
     await expect.element(dialog).toBeVisible();
     await expect.element(panel.getByRole('textbox', { name: 'Jumlah' })).toHaveValue(String(stok));
     await expect.element(panel.getByRole('button', { name: 'Tambah', exact: true })).toBeDisabled();
@@ -217,7 +226,7 @@ describe('what goes wrong in the catalogue', () => {
     const button = add.element() as HTMLElement;
     button.click();
     button.click();
-    await expect.element(page.getByRole('alertdialog', { name: 'Item telah ditambahkan' })).toBeVisible();
+    await expect.element(page.getByRole('dialog', { name: 'Item telah ditambahkan' })).toBeVisible();
     const fresh = await signedInGraph('budi.santoso@kalvo.test');
     const stored = await fresh.get(ShoppingCartZib).fetchCarts();
     expect(stored.filter((c) => c.barang.nama === 'Rendang Sapi' && c.kodeCabang === 'P00')).toEqual([

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
@@ -7,6 +8,7 @@ import { Cabangs } from '../../../state/Cabangs.ts';
 import { useRead } from '../../../state/graph_context.tsx';
 import { GradientContainer } from '../../GradientContainer.tsx';
 import { LoadFailed } from '../../LoadFailed.tsx';
+import { usePage } from '../../page_context.ts';
 import { useLoad } from '../../use_load.ts';
 import { ListBarang } from './catalogue/ListBarang.tsx';
 import { ListBarangAppBar } from './catalogue/ListBarangAppBar.tsx';
@@ -23,6 +25,8 @@ defineSpinner();
 export default function ExtraFoodListBarang(): ReactNode {
   const zib = useRead(BarangDaganganZib);
   const cabangs = useRead(Cabangs);
+  const page = usePage();
+  useEffect(() => page?.name('Daftar Barang'), [page]);
   const first = useLoad(
     async () => {
       // the tab loads the branches; opened before that load ended (or after it failed), the catalogue asks itself
@@ -52,7 +56,7 @@ export default function ExtraFoodListBarang(): ReactNode {
     body = <ListBarang onReload={reload} />;
   }
   return (
-    <div className="ion-page" aria-label="Daftar Barang">
+    <div className="ion-page">
       <ListBarangAppBar />
       <ion-content className="jiv-full-page" scrollY={false}>
         <GradientContainer>

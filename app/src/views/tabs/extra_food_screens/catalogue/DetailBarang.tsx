@@ -1,8 +1,10 @@
+import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { BarangDaganganZib } from '../../../../state/BarangDaganganZib.ts';
 import { useWatch } from '../../../../state/graph_context.tsx';
 import { GradientContainer } from '../../../GradientContainer.tsx';
+import { usePage } from '../../../page_context.ts';
 import { SimpleAppbar } from '../../../SimpleAppbar.tsx';
 import { OpenCartButton } from '../OpenCartButton.tsx';
 import { GoodsPicture } from './goods_picture.tsx';
@@ -15,8 +17,10 @@ export function DetailBarang(): ReactNode {
   const zib = useWatch(BarangDaganganZib);
   const barang = zib.currentBarang;
   const nama = barang?.nama ?? '';
+  const page = usePage();
+  useEffect(() => page?.name(nama), [page, nama]);
   return (
-    <div className="ion-page" aria-label={nama}>
+    <div className="ion-page">
       <SimpleAppbar title={nama} actions={<OpenCartButton />} />
       <ion-content className="jiv-full-page" scrollY={false}>
         <GradientContainer>
