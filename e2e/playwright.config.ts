@@ -58,7 +58,13 @@ export default defineConfig({
       command: `npm run build -w app -- --outDir ${appDist} --emptyOutDir && npm run preview -w app -- --outDir ${appDist} --bypass-lock`,
       cwd: '..',
       port: appPort,
-      env: { JIV_APP_PORT: String(appPort), VITE_API_BASE_URL: apiUrl, VITE_FACE_BASE_URL: faceUrl },
+      env: {
+        JIV_APP_PORT: String(appPort),
+        VITE_API_BASE_URL: apiUrl,
+        VITE_FACE_BASE_URL: faceUrl,
+        // the goods pictures are the back office's
+        VITE_COMPANY_SITE_URL: apiUrl,
+      },
       reuseExistingServer: false,
       timeout: 180_000,
     },

@@ -118,7 +118,12 @@ export function SearchForm(): ReactNode {
       {submitting ? (
         <ion-spinner className="jiv-search-wait" name="dots" role="status" aria-label="Mencari" />
       ) : (
-        <ion-button className="jiv-search-button" aria-label="Search" onClick={() => void submit()}>
+        <ion-button
+          className="jiv-search-button"
+          fill="clear"
+          aria-label="Search"
+          onClick={() => void submit()}
+        >
           <ion-icon slot="icon-only" icon={search} aria-hidden="true" />
         </ion-button>
       )}
