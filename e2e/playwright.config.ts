@@ -3,6 +3,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromiumPath } from '../app/test/support/chromium.ts';
+import { tilePort } from './support/tile_server.ts';
 
 // One fresh back-office data folder per run; workers inherit it through the environment.
 process.env.JIV_E2E_DATA_DIR ??= mkdtempSync(join(tmpdir(), 'jiv-e2e-'));
@@ -64,6 +65,7 @@ export default defineConfig({
         VITE_FACE_BASE_URL: faceUrl,
         // the goods pictures are the back office's
         VITE_COMPANY_SITE_URL: apiUrl,
+        VITE_MAP_TILE_URL: `http://127.0.0.1:${tilePort}/{s}/{z}/{x}/{y}.png`,
       },
       reuseExistingServer: false,
       timeout: 180_000,
