@@ -16,6 +16,7 @@ import { EmployeeGeneration } from './employee_generation.ts';
 import type { ExtraFood } from './ExtraFood.ts';
 import type { UserScoped } from './holder.ts';
 import { Notifier } from './Notifier.ts';
+import { refusalText } from './OrdersZib.ts';
 import type { OrdersZib } from './OrdersZib.ts';
 import type { Services } from './services.ts';
 
@@ -43,6 +44,8 @@ export class ShoppingCartZib extends Notifier implements UserScoped {
    * reloaded after it), or that an order was stored but its payment is not yet booked (retried on the next open).
    */
   orderProblem: string | undefined;
+  /** Why the last quantity change did not go through, in one line. */
+  lineProblem: string | undefined;
   private readonly generation = new EmployeeGeneration();
 
   constructor(private readonly services: Services) {
@@ -242,18 +245,32 @@ export class ShoppingCartZib extends Notifier implements UserScoped {
     }
   }
 
-  async modifyJumlah(id: string, jumlah: number): Promise<void> {
+  /**
+   * Changes a line's quantity; true once the back office took it. A refusal (or no answer) leaves the line as it was,
+   * keeps the reason in `lineProblem` and reloads the stock, which is what usually moved on.
+   */
+  async modifyJumlah(id: string, jumlah: number): Promise<boolean> {
     debugLog('calling modifyJumlah');
     const line = this.carts.find((c) => c.id === id);
-    if (line === undefined || line.jumlah === jumlah) return;
+    if (line === undefined || line.jumlah === jumlah) return true;
     debugLog('calling update modifyJumlah');
     const still = this.generation.guard();
     const response = await httpPatch(JSON.stringify({ jumlah }), this.auth.token, `${this.url}/${id}`);
     still();
     debugLog(String(response?.status));
-    if (response?.status !== 200) return;
+    if (response?.status !== 200) {
+      this.lineProblem =
+        response === undefined
+          ? 'Tidak ada jawaban dari server'
+          : (refusalText(response.body) ?? 'Jumlah tidak dapat diubah');
+      await this.refreshStok();
+      this.notifyListeners();
+      return false;
+    }
+    this.lineProblem = undefined;
     line.jumlah = jumlah;
     this.notifyListeners();
+    return true;
   }
 
   async removeCart(id: string): Promise<void> {
@@ -405,6 +422,7 @@ export class ShoppingCartZib extends Notifier implements UserScoped {
     this.isHttpRequesting = false;
     this.loadFailed = false;
     this.orderProblem = undefined;
+    this.lineProblem = undefined;
   }
 
   private async bookPending(): Promise<void> {

@@ -12,17 +12,20 @@ defineContent();
  */
 export function FullPage({
   title,
+  leading,
   actions,
   children,
 }: {
   title: string;
+  /** A view before the title (a check box, for example). */
+  leading?: ReactNode;
   /** Buttons of the title bar, before its close button. */
   actions?: ReactNode;
   children?: ReactNode;
 }): ReactNode {
   return (
     <div className="ion-page">
-      <SimpleAppbar title={title} actions={actions} />
+      <SimpleAppbar title={title} leading={leading} actions={actions} />
       <ion-content className="jiv-full-page" scrollY={false}>
         <GradientContainer>
           <div className="jiv-full-page-body">{children}</div>

@@ -3,6 +3,7 @@ import type { CSSProperties, ReactNode, Ref } from 'react';
 import Swiper from 'swiper';
 import 'swiper/css';
 import { AbsensiTab } from './tabs/AbsensiTab.tsx';
+import { ExtraFoodTab } from './tabs/ExtraFoodTab.tsx';
 import { HomeTab } from './tabs/HomeTab.tsx';
 import { PlaceholderTab } from './tabs/PlaceholderTab.tsx';
 import { tabMenus } from './TabMenusList.ts';
@@ -25,6 +26,7 @@ const homeTitleStyle: CSSProperties = {
 function tabView(index: number, shown: boolean): ReactNode {
   if (index === 0) return <HomeTab titleStyle={homeTitleStyle} />;
   if (index === 1) return <AbsensiTab shown={shown} />;
+  if (index === 8) return <ExtraFoodTab />;
   const menu = tabMenus[index];
   return menu && <PlaceholderTab menu={menu} />;
 }
