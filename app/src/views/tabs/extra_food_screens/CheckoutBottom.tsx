@@ -52,7 +52,9 @@ export function CheckoutBottom(): ReactNode {
 
   return (
     <div
-      className={hidden ? 'jiv-shop-bottom jiv-checkout-bottom jiv-away' : 'jiv-shop-bottom jiv-checkout-bottom'}
+      className={
+        hidden ? 'jiv-shop-bottom jiv-checkout-bottom jiv-away' : 'jiv-shop-bottom jiv-checkout-bottom'
+      }
       inert={hidden}
       aria-hidden={hidden}
     >

@@ -26,7 +26,8 @@ export function CheckoutDeliveryAlamat(): ReactNode {
       page?.close(true);
       return;
     }
-    if (await showConfirmDialog('Pilih alamat tanpa checklist delivery?', 'Tanpa Delivery')) page?.close(false);
+    if (await showConfirmDialog('Pilih alamat tanpa checklist delivery?', 'Tanpa Delivery'))
+      page?.close(false);
   };
 
   if (book.state === 'loading') return <SplashScreen />;

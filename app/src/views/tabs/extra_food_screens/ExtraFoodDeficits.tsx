@@ -66,7 +66,10 @@ export default function ExtraFoodDeficits(): ReactNode {
     if (load.state === 'loading') return <SplashScreen />;
     if (orders.loadFailed && orders.orders.length === 0)
       return (
-        <LoadFailed message="Daftar order tidak dapat dimuat. Periksa koneksi, lalu coba lagi." onRetry={load.retry} />
+        <LoadFailed
+          message="Daftar order tidak dapat dimuat. Periksa koneksi, lalu coba lagi."
+          onRetry={load.retry}
+        />
       );
     return <ListDeficits />;
   };

@@ -42,7 +42,10 @@ export default function ExtraFoodShoppingCart(): ReactNode {
     if (load.state === 'loading') return <SplashScreen />;
     if (cart.loadFailed && cart.carts.length === 0)
       return (
-        <LoadFailed message="Cart tidak dapat dimuat. Periksa koneksi, lalu coba lagi." onRetry={load.retry} />
+        <LoadFailed
+          message="Cart tidak dapat dimuat. Periksa koneksi, lalu coba lagi."
+          onRetry={load.retry}
+        />
       );
     return <ListCart />;
   };

@@ -77,7 +77,13 @@ export function OrderActionCart({ line }: { line: Cart }): ReactNode {
 
   return (
     <div className="jiv-order-action-cart">
-      <ion-button size="small" fill="outline" aria-label="Kurangi" disabled={!minusOn} onClick={() => step(-1)}>
+      <ion-button
+        size="small"
+        fill="outline"
+        aria-label="Kurangi"
+        disabled={!minusOn}
+        onClick={() => step(-1)}
+      >
         <ion-icon slot="icon-only" icon={remove} aria-hidden="true" />
       </ion-button>
       <ion-input

@@ -86,7 +86,12 @@ export function OrderCard({
         </span>
       </button>
       {status.confirm ? (
-        <ion-icon className="jiv-order-card-done" icon={checkmarkCircle} aria-label="Dikonfirmasi" role="img" />
+        <ion-icon
+          className="jiv-order-card-done"
+          icon={checkmarkCircle}
+          aria-label="Dikonfirmasi"
+          role="img"
+        />
       ) : (
         <ion-button
           fill="clear"
