@@ -118,6 +118,34 @@ describe('the cart', () => {
       .toEqual(['empty', 'empty', 'empty']);
   });
 
+  test('a quantity above the stock is cut to it; one the back office refuses is told and undone', async () => {
+    const graph = await openCart();
+    const cart = graph.get(ShoppingCartZib);
+    const line = cart.carts[0];
+    const stok = line?.stok ?? 0;
+    expect(stok).toBeGreaterThan(2);
+    const card = page.getByRole('listitem').filter({ hasText: line?.barang.nama ?? '' });
+    const jumlah = card.getByRole('textbox', { name: 'Jumlah' });
+
+    await userEvent.fill(jumlah, String(stok + 5));
+    await plainDialogSays('Jumlah melebihi stok');
+    await expect.element(jumlah).toHaveValue(String(stok));
+    await expect.poll(() => line?.jumlah).toBe(stok);
+    await expect.element(card.getByRole('button', { name: 'Tambah' })).toBeDisabled();
+    await userEvent.keyboard('{Escape}');
+
+    // a line holds at least one: the back office refuses 0, and the screen says why
+    await userEvent.fill(jumlah, '0');
+    await expect.element(page.getByRole('alert')).toBeVisible();
+    expect(cart.lineProblem).toBeDefined();
+    await expect.element(jumlah).toHaveValue(String(stok));
+    expect(line?.jumlah).toBe(stok);
+
+    await userEvent.fill(jumlah, '1');
+    await expect.poll(() => line?.jumlah).toBe(1);
+    await expect.element(page.getByRole('alert')).not.toBeInTheDocument();
+  });
+
   test('"Checkout" with nothing selected says so and opens nothing', async () => {
     await openCart();
     await userEvent.click(page.getByRole('button', { name: 'Checkout' }));

@@ -28,19 +28,22 @@ export function OrderActionCart({ line }: { line: Cart }): ReactNode {
   const sending = useRef(false);
   const waiting = useRef<number | undefined>(undefined);
 
-  const send = async (jumlah: number): Promise<void> => {
+  // True when the last change sent was taken.
+  const send = async (jumlah: number): Promise<boolean> => {
     waiting.current = jumlah;
-    if (sending.current) return;
+    if (sending.current) return true;
     sending.current = true;
+    let taken = true;
     try {
       while (waiting.current !== undefined) {
         const next = waiting.current;
         waiting.current = undefined;
-        await cart.modifyJumlah(id, next);
+        taken = await cart.modifyJumlah(id, next);
       }
     } finally {
       sending.current = false;
     }
+    return taken;
   };
 
   const change = (typed: string): void => {
@@ -53,9 +56,12 @@ export function OrderActionCart({ line }: { line: Cart }): ReactNode {
       setText(String(limit));
       showPlainDialog('Jumlah melebihi stok');
     }
-    void send(jumlah).then(() => {
-      setMinusOn(jumlah >= 1);
-      setPlusOn(jumlah < limit);
+    void send(jumlah).then((taken) => {
+      // refused: the field shows the quantity the line still has
+      const shown = taken ? jumlah : (line.jumlah ?? 0);
+      if (!taken) setText(String(shown));
+      setMinusOn(shown >= 1);
+      setPlusOn(shown < limit);
       debugLog(String(jumlah));
     });
   };
