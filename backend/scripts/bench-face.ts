@@ -8,10 +8,10 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { loadConfig } from '../src/config.ts';
-import { decodeJpeg } from '../src/face/decode_jpeg.ts';
 import { MATCH_THRESHOLD, distance, nearest } from '../src/face/face_match.ts';
 import { FaceModel } from '../src/face/face_model.ts';
 import { startFaceService } from '../src/face/face_service.ts';
+import { photographSize } from '../src/face/photograph_header.ts';
 import { startServer } from '../src/server.ts';
 import { facePhoto, tilted, upload } from '../test/face/face_upload.ts';
 import { labelledFaces, type LabelledFace } from '../test/face/labelled_faces.ts';
@@ -34,12 +34,12 @@ interface Described extends LabelledFace {
 async function describeAll(model: FaceModel, faces: LabelledFace[]): Promise<Described[]> {
   const out: Described[] = [];
   for (const face of faces) {
-    const found = await model.describe(decodeJpeg(await facePhoto(face.file)));
-    if (found.length !== 1) {
-      console.log(`  ${face.file}: ${found.length} faces found, left out of the distances`);
+    const found = await model.describe(await facePhoto(face.file));
+    if (found.faces !== 1 || !found.descriptor) {
+      console.log(`  ${face.file}: ${found.faces} faces found, left out of the distances`);
       continue;
     }
-    out.push({ ...face, descriptor: found[0] as Float32Array });
+    out.push({ ...face, descriptor: found.descriptor });
   }
   return out;
 }
@@ -115,8 +115,8 @@ async function tiltedDecisions(model: FaceModel, faces: Described[]): Promise<vo
     if (own.length < 3) continue;
     const descriptors: number[][] = [];
     for (const [i, f] of own.entries()) {
-      const found = await model.describe(decodeJpeg(tilted(await facePhoto(f.file), [-30, 0, 30][i] ?? 0)));
-      if (found.length === 1 && found[0]) descriptors.push(Array.from(found[0]));
+      const found = await model.describe(tilted(await facePhoto(f.file), [-30, 0, 30][i] ?? 0));
+      if (found.faces === 1 && found.descriptor) descriptors.push(Array.from(found.descriptor));
     }
     enrolments.set(person, { files: own.map((f) => f.file), descriptors });
   }
@@ -189,7 +189,7 @@ async function detectTiming(faces: LabelledFace[]): Promise<void> {
     }
     detecting = false;
     await poll;
-    const size = decodeJpeg(probe);
+    const size = await photographSize(probe);
     console.log(
       `"/detect/" over HTTP, ${size.width}x${size.height} photograph, ${DETECT_RUNS} runs: median ${median(times).toFixed(1)} ms, p95 ${quantile(times, 0.95).toFixed(1)} ms`,
     );

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
 import { isVersionText } from './services/app_version/version_text.ts';
 
@@ -31,6 +32,8 @@ export interface Config {
   publishDate: string | undefined;
   /** Demonstrations: an enrolment request is activated at once instead of by the back office's command. */
   autoActivateEnrolment: boolean;
+  /** Threads of the face service, each with its own copy of the face model. */
+  faceWorkers: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -51,6 +54,15 @@ function positiveInt(value: string | undefined, fallback: number, name: string):
   if (!Number.isInteger(n) || n < 1)
     throw new Error(`${name} must be a positive whole number, got "${value}"`);
   return n;
+}
+
+/**
+ * Two face threads, or one on a single core. Each holds its own copy of the model (about 250 MB once loaded) and
+ * checks about ten 180-pixel photographs a second; two already answer far more than a site's morning rush sends.
+ * JIV_FACE_WORKERS sets more where memory allows.
+ */
+export function defaultFaceWorkers(cores = availableParallelism()): number {
+  return Math.max(1, Math.min(2, cores - 1));
 }
 
 function dateText(value: string | undefined, name: string): string | undefined {
@@ -121,5 +133,6 @@ export function loadConfig(env: Env = process.env): Config {
     publishVersion: versionText(env.JIV_PUBLISH_VERSION, 'JIV_PUBLISH_VERSION'),
     publishDate: dateText(env.JIV_PUBLISH_DATE, 'JIV_PUBLISH_DATE'),
     autoActivateEnrolment: flag(env.JIV_AUTO_ACTIVATE_ENROLMENT, 'JIV_AUTO_ACTIVATE_ENROLMENT'),
+    faceWorkers: positiveInt(env.JIV_FACE_WORKERS, defaultFaceWorkers(), 'JIV_FACE_WORKERS'),
   };
 }

@@ -71,6 +71,24 @@ describe('local sign-in', () => {
     expect(other.status).toBe(403);
   });
 
+  it.each([
+    // Made by bcryptjs, which hashed the passwords before: both prefixes it wrote.
+    ['$2b$', '$2b$04$nsSdRT.dpLZPYZAwROp.WOvZOaNNoEKvo5X8yivIlSR0Bn9H6CTtC', DEMO.password],
+    ['$2a$', '$2a$05$TSpjQyCgpRxRxDk1M3uYZOjUGzu5w09neoUAdYoUYjH2rb/makejC', 'Rahasia-lama'],
+  ])('keeps accepting a password stored earlier as a %s hash', async (_prefix, hash, password) => {
+    const users = () => server.app.get('knex')('users').where({ email: DEMO.siti.email });
+    const [before] = await users().select('password');
+    await users().update({ password: hash });
+    try {
+      expectSignedIn(await signIn(base, DEMO.siti.email, password), DEMO.siti);
+      expect((await signIn(base, DEMO.siti.email, `${password}x`)).body.error).toEqual({
+        message: 'Invalid login',
+      });
+    } finally {
+      await users().update({ password: before.password });
+    }
+  });
+
   it('refuses an operator in place of the e-mail', async () => {
     const answer = await call('POST', `${base}/authentication/`, {
       strategy: 'local',

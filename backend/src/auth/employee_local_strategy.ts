@@ -2,14 +2,27 @@ import { LocalStrategy } from '@feathersjs/authentication-local';
 import type { AuthenticationRequest } from '@feathersjs/authentication';
 import type { Params } from '@feathersjs/feathers';
 import type { Application } from '../declarations.ts';
+import type { User } from '../services/user.ts';
 import { assertActive, findByEmail, publicEntity } from './employee_entity.ts';
 import { ExplainedRefusal, INVALID_LOGIN } from './explained_refusal.ts';
+import { hashPassword, verifyPassword } from './password_hash.ts';
 
 /**
  * E-mail and password sign-in. Only "email" and "password" of the body count: anything else the
  * client sends (the app sends a "role") grants nothing.
  */
 export class EmployeeLocalStrategy extends LocalStrategy {
+  // Native bcrypt for both: the users service's hashPassword hook calls this strategy's hashPassword.
+  override async hashPassword(password: string): Promise<string> {
+    return hashPassword(password, this.configuration.hashSize as number);
+  }
+
+  override async comparePassword(entity: User, password: string): Promise<User> {
+    const stored = typeof entity.password === 'string' ? entity.password : '';
+    if (stored === '' || !(await verifyPassword(password, stored))) throw new ExplainedRefusal(INVALID_LOGIN);
+    return entity;
+  }
+
   override async authenticate(data: AuthenticationRequest, params: Params) {
     const app = this.app as Application;
     const user = await findByEmail(app, data.email);

@@ -1,74 +1,96 @@
 import { createRequire } from 'node:module';
 import { pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
-import type { RgbImage } from './decode_jpeg.ts';
+import type { FacesFound } from './face_descriptors.ts';
+import { FaceRefusal } from './face_refusal.ts';
 import type { WorkerAnswer, WorkerTask } from './face_worker.ts';
 
 const require = createRequire(import.meta.url);
 
 interface Pending {
-  resolve(descriptors: Float32Array[]): void;
+  resolve(found: FacesFound): void;
   reject(error: Error): void;
 }
 
-/**
- * The face model in a thread of its own: one photograph takes about half a second of computation, which would
- * otherwise hold up every request of the API in the same process. The thread starts, and loads the model, at the
- * first photograph.
- */
-export class FaceModel {
-  private worker: Worker | undefined;
+/** One thread holding one copy of the model; it answers its photographs one after another. */
+class FaceThread {
   private nextId = 1;
-  private readonly pending = new Map<number, Pending>();
+  readonly pending = new Map<number, Pending>();
+  readonly worker: Worker;
 
-  private start(): Worker {
+  constructor(onEnd: (thread: FaceThread) => void) {
     // The worker runs TypeScript like the rest of the back office: tsx's loader is registered in it first.
     const tsx = pathToFileURL(
       require.resolve('tsx/package.json').replace(/package\.json$/, 'dist/esm/api/index.mjs'),
     );
     const entry = new URL('./face_worker.ts', import.meta.url);
     const boot = `import(${JSON.stringify(tsx.href)}).then((tsx) => { tsx.register(); return import(${JSON.stringify(entry.href)}); });`;
-    const worker = new Worker(boot, { eval: true });
-    worker.on('message', (answer: WorkerAnswer) => {
+    this.worker = new Worker(boot, { eval: true });
+    this.worker.on('message', (answer: WorkerAnswer) => {
       const waiting = this.pending.get(answer.id);
       this.pending.delete(answer.id);
       if ('error' in answer) waiting?.reject(new Error(answer.error));
-      else waiting?.resolve(answer.descriptors);
+      else if ('refusal' in answer)
+        waiting?.reject(new FaceRefusal(answer.refusal.status, answer.refusal.message));
+      else waiting?.resolve({ faces: answer.faces, descriptor: answer.descriptor });
     });
     const fail = (error: Error) => {
-      if (this.worker === worker) this.worker = undefined;
+      onEnd(this);
       for (const waiting of this.pending.values()) waiting.reject(error);
       this.pending.clear();
     };
-    worker.on('error', fail);
-    worker.on('exit', (code) => fail(new Error(`face model thread ended (${code})`)));
-    return worker;
+    this.worker.on('error', fail);
+    this.worker.on('exit', (code) => fail(new Error(`face model thread ended (${code})`)));
   }
 
-  private ask(request: WorkerTask, transfer: ArrayBuffer[] = []): Promise<Float32Array[]> {
-    this.worker ??= this.start();
+  ask(task: WorkerTask, transfer: ArrayBuffer[] = []): Promise<FacesFound> {
     const id = this.nextId++;
-    const worker = this.worker;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      worker.postMessage({ ...request, id }, transfer);
+      this.worker.postMessage({ ...task, id }, transfer);
     });
   }
+}
 
-  /** Loads the model now rather than at the first photograph. */
-  async load(): Promise<void> {
-    await this.ask({ kind: 'load' });
+/**
+ * The face model in threads of their own: one photograph takes about a tenth of a second of computation, which
+ * would otherwise hold up every request of the API in the same process. Each thread holds its own copy of the model
+ * and takes one photograph at a time; a photograph goes to the thread with the fewest waiting. The threads start,
+ * and load the model, at the first photograph.
+ */
+export class FaceModel {
+  private threads: FaceThread[] = [];
+
+  constructor(readonly size = 1) {
+    if (!Number.isInteger(size) || size < 1) throw new Error('a face model needs at least one thread');
   }
 
-  /** The 128-number descriptor of every face in the photograph (none, one or several). */
-  describe(image: RgbImage): Promise<Float32Array[]> {
-    const data = image.data.slice();
-    return this.ask({ kind: 'describe', image: { ...image, data } }, [data.buffer]);
+  private idlest(): FaceThread {
+    while (this.threads.length < this.size)
+      this.threads.push(
+        new FaceThread((ended) => {
+          this.threads = this.threads.filter((t) => t !== ended);
+        }),
+      );
+    return this.threads.reduce((a, b) => (b.pending.size < a.pending.size ? b : a));
+  }
+
+  /** Loads the model in every thread now rather than at the first photographs. */
+  async load(): Promise<void> {
+    this.idlest();
+    await Promise.all(this.threads.map((t) => t.ask({ kind: 'load' })));
+  }
+
+  /** Decodes the JPEG and finds its faces, in a model thread; a file that is no photograph is a FaceRefusal. */
+  describe(jpeg: Uint8Array): Promise<FacesFound> {
+    // A copy of its own to hand over: a Buffer's slice shares memory (often Node's pool) that must stay usable here.
+    const copy = new Uint8Array(jpeg);
+    return this.idlest().ask({ kind: 'describe', jpeg: copy }, [copy.buffer]);
   }
 
   async close(): Promise<void> {
-    const worker = this.worker;
-    this.worker = undefined;
-    await worker?.terminate();
+    const threads = this.threads;
+    this.threads = [];
+    await Promise.all(threads.map((t) => t.worker.terminate()));
   }
 }

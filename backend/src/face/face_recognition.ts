@@ -1,8 +1,8 @@
-import { decodeJpeg } from './decode_jpeg.ts';
 import { MATCH_THRESHOLD, nearest } from './face_match.ts';
 import type { FaceModel } from './face_model.ts';
 import { FaceRefusal } from './face_refusal.ts';
 import type { FaceStore } from './face_store.ts';
+import { photographSize } from './photograph_header.ts';
 import type { Upload } from './read_upload.ts';
 
 const PHOTOGRAPH_NUMBERS = ['1', '2', '3'];
@@ -14,8 +14,10 @@ export interface FaceParts {
 
 /** The one face of the photograph, or undefined when it shows none or several. */
 async function singleFace(model: FaceModel, image: Uint8Array): Promise<Float32Array | undefined> {
-  const faces = await model.describe(decodeJpeg(image));
-  return faces.length === 1 ? faces[0] : undefined;
+  // The header first: a file claiming a huge picture is refused before a worker spends time on it.
+  await photographSize(image);
+  const found = await model.describe(image);
+  return found.faces === 1 ? found.descriptor : undefined;
 }
 
 /** Enrols one photograph; false when it does not show exactly one face. */

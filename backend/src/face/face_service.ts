@@ -7,7 +7,8 @@ import { detect, train } from './face_recognition.ts';
 import { FaceRefusal } from './face_refusal.ts';
 import { FaceModel } from './face_model.ts';
 import { FaceStore } from './face_store.ts';
-import { readUpload } from './read_upload.ts';
+import { drainRequest } from './drain_request.ts';
+import { MAX_UPLOAD_BYTES, readUpload } from './read_upload.ts';
 
 export interface RunningFaceService {
   /** http://HOST:PORT with the port actually bound (JIV_FACE_PORT 0 picks a free one). */
@@ -16,6 +17,9 @@ export interface RunningFaceService {
 }
 
 const ROUTES: Record<string, typeof train> = { '/train': train, '/detect': detect };
+
+/** How long the rest of a refused upload is waited for before the connection is closed on it. */
+const DRAIN_MS = 10_000;
 
 function corsHeaders(req: IncomingMessage, allowed: string[] | undefined): Record<string, string> {
   const origin = req.headers.origin ?? '';
@@ -43,7 +47,7 @@ function send(res: ServerResponse, status: number, body: object, headers: Record
 /** The face-recognition service beside the API, sharing its data folder and its sign-in. */
 export async function startFaceService(app: Application): Promise<RunningFaceService> {
   const config = app.get('config');
-  const parts = { model: new FaceModel(), store: new FaceStore(app.get('knex')) };
+  const parts = { model: new FaceModel(config.faceWorkers), store: new FaceStore(app.get('knex')) };
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const headers = corsHeaders(req, config.corsOrigins);
@@ -70,15 +74,15 @@ export async function startFaceService(app: Application): Promise<RunningFaceSer
     } catch (error) {
       if (!(error instanceof FaceRefusal)) logger.error(`face service failed on ${path}`, error);
       const refusal = error instanceof FaceRefusal ? error : undefined;
-      // The rest of a refused upload is not read: the connection closes after the answer.
-      if (!req.complete) res.setHeader('Connection', 'close');
+      // The upload is read to its end first, so that the client, still sending, receives the answer; one beyond
+      // any photograph's size gets it at once and the connection closes behind it.
+      if (!(await drainRequest(req, MAX_UPLOAD_BYTES, DRAIN_MS))) res.setHeader('Connection', 'close');
       send(
         res,
         refusal?.status ?? 500,
         { success: false, message: refusal?.message ?? 'Internal error' },
         headers,
       );
-      if (!req.complete) req.resume();
     }
   };
 

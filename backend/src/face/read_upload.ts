@@ -4,6 +4,8 @@ import { FaceRefusal } from './face_refusal.ts';
 
 /** The largest photograph accepted: the app sends about 20 KB, a full camera JPEG stays well below. */
 export const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
+/** The whole form: the image and room for the text fields and part headers. */
+export const MAX_UPLOAD_BYTES = MAX_IMAGE_BYTES + 64 * 1024;
 
 export interface Upload {
   nik: string;
@@ -16,6 +18,11 @@ const MAX_FIELD_BYTES = 256;
 /** Reads the multipart form: text fields "nik" and "no", one file part "image". */
 export function readUpload(req: IncomingMessage): Promise<Upload> {
   return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length']);
+    if (Number.isFinite(declared) && declared > MAX_UPLOAD_BYTES) {
+      reject(new FaceRefusal(413, `The image is larger than ${MAX_IMAGE_BYTES} bytes`));
+      return;
+    }
     let parser: busboy.Busboy;
     try {
       parser = busboy({

@@ -1,6 +1,4 @@
 import { authenticate } from '@feathersjs/authentication';
-import type { Params } from '@feathersjs/feathers';
-import { KnexService } from '../db/knex_service.ts';
 import type { Application } from '../declarations.ts';
 import { checkFields } from '../hooks/check_fields.ts';
 import { emptyPatchAnswersRecord } from '../hooks/empty_patch.ts';
@@ -8,9 +6,10 @@ import { ownRecordsOnly } from '../hooks/own_records_only.ts';
 import type { Absensi } from './attendance/absensi.ts';
 import { ABSENSI_FIELDS, ABSENSI_REQUIRED } from './attendance/absensi_fields.ts';
 import { overtimeDecisionKept } from './attendance/overtime_decision.ts';
+import { OwnerListedService } from './owner_listed_service.ts';
 import { PAGINATE } from './pagination.ts';
 
-export class AbsensiService extends KnexService<Absensi, Partial<Absensi>, Params> {}
+export class AbsensiService extends OwnerListedService<Absensi> {}
 
 /** /absensi: the signed-in employee's attendance records; a clock-in creates one, the clock-out patches it. */
 export function absensi(app: Application): void {

@@ -1,7 +1,5 @@
 import { authenticate } from '@feathersjs/authentication';
-import type { Params } from '@feathersjs/feathers';
 import { resolveData } from '@feathersjs/schema';
-import { KnexService } from '../db/knex_service.ts';
 import type { Application } from '../declarations.ts';
 import { emptyPatchAnswersRecord } from '../hooks/empty_patch.ts';
 import { knownReferences } from '../hooks/known_references.ts';
@@ -15,9 +13,10 @@ import {
   izinQueryValidator,
   type IzinKaryawan,
 } from './leave/izin_schema.ts';
+import { OwnerListedService } from './owner_listed_service.ts';
 import { PAGINATE } from './pagination.ts';
 
-export class IzinKaryawanService extends KnexService<IzinKaryawan, Partial<IzinKaryawan>, Params> {}
+export class IzinKaryawanService extends OwnerListedService<IzinKaryawan> {}
 
 /** /izin-karyawan: the signed-in employee's leave requests, changeable and withdrawable while pending. */
 export function izinKaryawan(app: Application): void {

@@ -1,24 +1,26 @@
 import { authenticate } from '@feathersjs/authentication';
-import type { Params } from '@feathersjs/feathers';
-import { KnexService } from '../db/knex_service.ts';
 import type { Application } from '../declarations.ts';
 import { emptyPatchAnswersRecord } from '../hooks/empty_patch.ts';
 import { ownRecordsOnly } from '../hooks/own_records_only.ts';
 import { knownRegions, kontakAnswers, storedForm, validKontak } from './kontak/kontak_hooks.ts';
 import type { Kontak, KontakData, KontakPatch } from './kontak/kontak_schema.ts';
+import { OwnerListedService } from './owner_listed_service.ts';
 
-export class KontaksService extends KnexService<Kontak, KontakData, Params, KontakPatch> {}
+export class KontaksService extends OwnerListedService<Kontak, KontakData, KontakPatch> {}
 
 /** /querendal-kontaks: the signed-in user's delivery contacts. */
 export function kontaks(app: Application): void {
   app.use(
     'querendal-kontaks',
-    new KontaksService({
-      Model: app.get('knex'),
-      name: 'querendal_kontaks',
-      id: '_id',
-      paginate: { default: 50, max: 1000 },
-    }),
+    new KontaksService(
+      {
+        Model: app.get('knex'),
+        name: 'querendal_kontaks',
+        id: '_id',
+        paginate: { default: 50, max: 1000 },
+      },
+      'idUser',
+    ),
     { methods: ['find', 'get', 'create', 'patch', 'remove'] },
   );
   app.service('querendal-kontaks').hooks({

@@ -4,7 +4,8 @@ import { FaceStore } from '../../src/face/face_store.ts';
 import { MAX_IMAGE_BYTES } from '../../src/face/read_upload.ts';
 import { DEMO, session } from '../support/http.ts';
 import { sameDatabase, startTestServer, type TestServer } from '../support/test_server.ts';
-import { blankPhoto, facePhoto, sideBySide, tilted, upload } from './face_upload.ts';
+import { blankPhoto, cameraPhoto, decodeBomb, facePhoto, sideBySide, tilted, upload } from './face_upload.ts';
+import { multipartBody, statusesOnOneConnection } from './raw_upload.ts';
 import { labelledFaces } from './labelled_faces.ts';
 
 /** The person with the most photographs is enrolled; a photograph of anyone else must not pass as theirs. */
@@ -28,7 +29,7 @@ describe('face service', () => {
   const cast = castOf();
 
   beforeAll(async () => {
-    api = await startTestServer({ JIV_FACE_PORT: '0' });
+    api = await startTestServer({ JIV_FACE_PORT: '0', JIV_FACE_WORKERS: '2' });
     face = await startFaceService(api.app);
     budi = (await session(api.url, DEMO.budi.email)).token;
     siti = (await session(api.url, DEMO.siti.email)).token;
@@ -67,6 +68,54 @@ describe('face service', () => {
       expect(answer.status).toBe(status);
       expect(answer.body.success).toBe(false);
       expect(answer.body.message).toMatch(/image/i);
+    });
+
+    it('refuses by its header a small JPEG that claims a huge picture', async () => {
+      const bomb = await decodeBomb(6000, 6600);
+      expect(bomb.length).toBeLessThan(10_000);
+      const answers = await Promise.all(
+        ['/train/', '/detect/', '/detect/'].map((path) =>
+          upload(
+            face.url,
+            path as '/train/' | '/detect/',
+            { nik: DEMO.budi.nik, no: '1', image: bomb },
+            budi,
+          ),
+        ),
+      );
+      for (const answer of answers)
+        expect(answer).toMatchObject({
+          status: 413,
+          body: { success: false, message: expect.stringContaining('6000 x 6600') },
+        });
+    });
+
+    it('refuses a JPEG whose header is whole but whose picture is cut short', async () => {
+      const photo = await facePhoto(cast.probe);
+      const image = photo.subarray(0, Math.trunc(photo.length / 2));
+      const answer = await upload(face.url, '/train/', { nik: DEMO.budi.nik, no: '1', image }, budi);
+      expect(answer).toMatchObject({ status: 400, body: { success: false } });
+    });
+
+    it('answers 401 to a camera-sized photograph sent without a token', async () => {
+      const image = await cameraPhoto(cast.probe);
+      expect(image.length).toBeGreaterThan(100_000);
+      const answer = await upload(face.url, '/detect/', { nik: DEMO.budi.nik, no: 'false', image });
+      expect(answer).toMatchObject({ status: 401, body: { success: false } });
+    });
+
+    it('reads a refused upload to its end and keeps the connection for the next request', async () => {
+      const boundary = 'jiv-test-boundary';
+      const body = multipartBody({ nik: DEMO.budi.nik, no: '1' }, await cameraPhoto(cast.probe), boundary);
+      const refused = Buffer.concat([
+        Buffer.from(
+          `POST /train/ HTTP/1.1\r\nHost: face\r\nContent-Type: multipart/form-data; boundary=${boundary}\r\n` +
+            `Content-Length: ${body.length}\r\n\r\n`,
+        ),
+        body,
+      ]);
+      const next = Buffer.from('OPTIONS /detect/ HTTP/1.1\r\nHost: face\r\nOrigin: http://app.test\r\n\r\n');
+      expect(await statusesOnOneConnection(face.url, [refused, next], 2)).toEqual(['401', '204']);
     });
 
     it('refuses what is not a multipart upload, another method and another path', async () => {

@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import jpeg from 'jpeg-js';
+import sharp from 'sharp';
 import { repoRoot } from './repo_root.ts';
 
 export interface FaceAnswer {
@@ -98,4 +99,29 @@ export async function facePhoto(file: string): Promise<Uint8Array> {
 export function blankPhoto(width = 180, height = 240): Uint8Array {
   const data = Buffer.alloc(width * height * 4, 0x80);
   return jpeg.encode({ width, height, data }, 90).data;
+}
+
+/** A fixture photograph at a phone camera's size (1600 pixels wide, a few hundred KB), as a careless client sends it. */
+export async function cameraPhoto(file: string): Promise<Uint8Array> {
+  return sharp(await readFile(join(facesFolder, file)))
+    .resize({ width: 1600 })
+    .jpeg({ quality: 95 })
+    .toBuffer();
+}
+
+/**
+ * A few kilobytes that claim a huge picture: a small photograph whose frame header is rewritten to say
+ * width x height. Decoding it would fill the whole claimed size.
+ */
+export async function decodeBomb(width = 6000, height = 6600): Promise<Uint8Array> {
+  const small = Buffer.from(blankPhoto(64, 64));
+  // The start-of-frame marker (baseline or progressive): precision, then height and width.
+  for (let i = 2; i < small.length - 9; i++) {
+    if (small[i] === 0xff && (small[i + 1] === 0xc0 || small[i + 1] === 0xc2)) {
+      small.writeUInt16BE(height, i + 5);
+      small.writeUInt16BE(width, i + 7);
+      return small;
+    }
+  }
+  throw new Error('no frame header in the photograph');
 }

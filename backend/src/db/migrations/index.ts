@@ -9,6 +9,7 @@ import * as izin from './0007_izin.ts';
 import * as shop from './0014_shop.ts';
 import * as regionsKontaks from './0015_regions_kontaks.ts';
 import * as faceEnrolments from './0010_face_enrolments.ts';
+import * as ownerListIndexes from './0009_owner_list_indexes.ts';
 
 interface NamedMigration {
   name: string;
@@ -28,6 +29,7 @@ const migrations: NamedMigration[] = [
   { name: '0014_shop', migration: shop },
   { name: '0015_regions_kontaks', migration: regionsKontaks },
   { name: '0010_face_enrolments', migration: faceEnrolments },
+  { name: '0009_owner_list_indexes', migration: ownerListIndexes },
 ];
 
 export const migrationSource: Knex.MigrationSource<NamedMigration> = {

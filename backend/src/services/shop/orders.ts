@@ -2,11 +2,11 @@ import { authenticate } from '@feathersjs/authentication';
 import { BadRequest, MethodNotAllowed, NotAuthenticated } from '@feathersjs/errors';
 import type { Id, NullableId, Params } from '@feathersjs/feathers';
 import type { KnexAdapterOptions } from '@feathersjs/knex';
-import { KnexService } from '../../db/knex_service.ts';
 import { Type } from '@feathersjs/typebox';
 import type { Application, HookContext } from '../../declarations.ts';
 import { defaultSort } from '../../hooks/default_sort.ts';
 import { ownRecordsOnly } from '../../hooks/own_records_only.ts';
+import { OwnerListedService } from '../owner_listed_service.ts';
 import { PAGINATE } from '../pagination.ts';
 import { mapResult } from './map_result.ts';
 import { cancelOrder, receiveOrder } from './order_changes.ts';
@@ -68,10 +68,10 @@ function caller(params: Params) {
 /** Orders: read through the adapter, written only through the back office's own rules. */
 export class OrdersService {
   declare app: Application;
-  private readonly stored: KnexService<OrderRow, never, Params>;
+  private readonly stored: OwnerListedService<OrderRow, never>;
 
   constructor(options: KnexAdapterOptions) {
-    this.stored = new KnexService<OrderRow, never, Params>(options);
+    this.stored = new OwnerListedService<OrderRow, never>(options, 'idUser');
   }
 
   async setup(app: Application): Promise<void> {

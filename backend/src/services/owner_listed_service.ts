@@ -1,0 +1,68 @@
+import type { Paginated, Params as FeathersParams } from '@feathersjs/feathers';
+import type { KnexAdapterOptions } from '@feathersjs/knex';
+import { KnexService } from '../db/knex_service.ts';
+import { OWNER_ROW_COUNTS } from '../db/migrations/0009_owner_list_indexes.ts';
+
+type Value = string | number;
+type Params = FeathersParams & { knex?: unknown };
+type PaginationOptions = { default?: number; max?: number };
+
+const isValue = (v: unknown): v is Value => typeof v === 'string' || typeof v === 'number';
+
+/**
+ * The one employee a query asks for when it asks for nothing else: "owner=v", "$and: [{owner: v}]" and both,
+ * all naming the same v. Undefined for any other condition.
+ */
+export function soleOwner(query: Record<string, unknown>, owner: string): Value | undefined {
+  const values: Value[] = [];
+  const collect = (condition: Record<string, unknown>): boolean =>
+    Object.entries(condition).every(([key, value]) => {
+      if (key === '$and')
+        return (
+          Array.isArray(value) &&
+          value.every((c) => typeof c === 'object' && c !== null && !Array.isArray(c) && collect(c))
+        );
+      if (key !== owner || !isValue(value)) return false;
+      values.push(value);
+      return true;
+    });
+  if (!collect(query) || values.length === 0) return undefined;
+  const [first] = values;
+  return values.every((v) => String(v) === String(first)) ? first : undefined;
+}
+
+/**
+ * A table of employees' own rows (attendance, leave, contacts): a page of one employee's rows takes its "total" from the
+ * count the database keeps per employee, instead of counting all of that employee's rows at every page.
+ */
+export class OwnerListedService<
+  Result,
+  Data = Partial<Result>,
+  PatchData = Partial<Data>,
+> extends KnexService<Result, Data, Params, PatchData> {
+  constructor(
+    options: KnexAdapterOptions,
+    private readonly owner: 'id_karyawan' | 'idUser' = 'id_karyawan',
+  ) {
+    super(options);
+  }
+
+  override async _find(params?: Params & { paginate?: PaginationOptions }): Promise<Paginated<Result>>;
+  override async _find(params?: Params & { paginate: false }): Promise<Result[]>;
+  override async _find(params?: Params): Promise<Paginated<Result> | Result[]>;
+  override async _find(params: Params = {}): Promise<Paginated<Result> | Result[]> {
+    const { paginate, filters, query } = this.filterQuery(params);
+    const own = soleOwner(query, this.owner);
+    if (!paginate || !paginate.default || own === undefined || params.knex) return super._find(params);
+    const data = await super._find({ ...params, paginate: false });
+    const row = await this.Model(OWNER_ROW_COUNTS)
+      .where({ table_name: this.options.name, owner: String(own) })
+      .first('total');
+    return {
+      total: row ? Number(row.total) : 0,
+      limit: filters.$limit,
+      skip: filters.$skip || 0,
+      data,
+    };
+  }
+}
