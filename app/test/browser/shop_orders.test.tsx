@@ -6,6 +6,7 @@ import { ORDERS_PATCHED, OrdersZib } from '../../src/state/OrdersZib.ts';
 import { Order } from '../../src/models/Order.ts';
 import { PageStack, usePageStack } from '../../src/views/PageStack.tsx';
 import { CheckoutDelivery } from '../../src/views/tabs/extra_food_screens/CheckoutDelivery.tsx';
+import { DetailOrder } from '../../src/views/tabs/extra_food_screens/DetailOrder.tsx';
 import ExtraFoodDeficits from '../../src/views/tabs/extra_food_screens/ExtraFoodDeficits.tsx';
 import ExtraFoodOrders from '../../src/views/tabs/extra_food_screens/ExtraFoodOrders.tsx';
 import ExtraFoodShoppingCart from '../../src/views/tabs/extra_food_screens/ExtraFoodShoppingCart.tsx';
@@ -70,5 +71,56 @@ describe('the order list', () => {
 
     await userEvent.click(page.getByRole('button', { name: 'Close' }));
     await expect.poll(listening).toBe(before);
+  });
+});
+
+function order(id: string, fields: Partial<Order>): Order {
+  return Object.assign(new Order(), { id, ...fields });
+}
+
+async function openWith(orders: Order[], screen: () => ReactNode) {
+  const graph = await signedInGraph('budi.santoso@kalvo.test');
+  // loaded orders: the screens show them without asking the back office again
+  graph.get(OrdersZib).orders = orders;
+  await renderInApp(
+    <PageStack>
+      <Opener screen={screen} />
+    </PageStack>,
+    graph,
+  );
+  await userEvent.click(page.getByRole('button', { name: 'Buka' }));
+  return graph.get(OrdersZib);
+}
+
+describe('the deficits', () => {
+  test('lists only the orders the allowances did not fully pay, under their total', async () => {
+    await openWith(
+      [order('a', { deficit: 0 }), order('b', { deficit: 12500 }), order('c', { deficit: 3000 })],
+      () => <ExtraFoodDeficits />,
+    );
+    const list = page.getByRole('list', { name: 'Deficits' });
+    await expect.element(list).toBeVisible();
+    expect(list.getByRole('button').elements()).toHaveLength(2);
+    await expect.element(page.getByText('15.500')).toBeVisible();
+  });
+
+  test('without an order in deficit says there are none', async () => {
+    await openWith([order('a', { deficit: 0 })], () => <ExtraFoodDeficits />);
+    await expect.element(page.getByText('There are no deficits')).toBeVisible();
+  });
+});
+
+describe('the detail of an order', () => {
+  test.each([
+    ['a pick-up order not yet confirmed', { confirm: false }, false],
+    ['a confirmed pick-up order', { confirm: true }, true],
+    ['a confirmed delivery not yet delivered', { confirm: true, isDelivery: true }, false],
+    ['a confirmed and delivered delivery', { confirm: true, isDelivery: true, delivered: true }, true],
+    ['an order already received', { confirm: true, diterima: true }, false],
+  ])('%s: "Terima" offered %s', async (_, fields, offered) => {
+    const orders = await openWith([order('x', fields)], () => <DetailOrder />);
+    orders.setCurrentOrder('x');
+    await expect.element(page.getByText('Nik', { exact: true })).toBeVisible();
+    expect(page.getByRole('button', { name: 'Terima' }).elements()).toHaveLength(offered ? 1 : 0);
   });
 });
