@@ -8,6 +8,7 @@ import { OrdersZib } from '../../src/state/OrdersZib.ts';
 import { ShoppingCartZib } from '../../src/state/ShoppingCartZib.ts';
 import type { StateGraph } from '../../src/state/StateGraph.ts';
 import { PageStack, usePageStack } from '../../src/views/PageStack.tsx';
+import { OpenCartButton } from '../../src/views/tabs/extra_food_screens/OpenCartButton.tsx';
 import ExtraFoodShoppingCart from '../../src/views/tabs/extra_food_screens/ExtraFoodShoppingCart.tsx';
 import { renderInApp } from './support/render.tsx';
 import { signedInGraph } from './support/signed_in.tsx';
@@ -194,5 +195,24 @@ describe('the checkout', () => {
     cart.setIsHttpRequesting(false);
     await expect.element(page.getByRole('button', { name: 'Order' })).toBeVisible();
     expect(page.getByRole('status', { name: 'Order sedang dikirim' }).elements()).toHaveLength(0);
+  });
+});
+
+describe('the cart button', () => {
+  test('shows the number of lines and opens the cart', async () => {
+    const graph = await signedInGraph(EMAIL);
+    const cart = graph.get(ShoppingCartZib);
+    await cart.getCarts();
+    await renderInApp(
+      <PageStack>
+        <OpenCartButton />
+      </PageStack>,
+      graph,
+    );
+    const button = page.getByRole('button', { name: `Cart, ${cart.totalItemsOnly} barang` });
+    await expect.element(button).toBeVisible();
+    expect(document.querySelector('.jiv-open-cart-badge')?.textContent).toBe(String(cart.totalItemsOnly));
+    await userEvent.click(button);
+    await expect.element(page.getByRole('banner').getByText('Shopping Cart')).toBeVisible();
   });
 });
