@@ -8,6 +8,10 @@ import { blinkVideoPath } from './test/camera/fake_camera_path.ts';
 export default defineConfig({
   plugins: [react(), detectorAssets()],
   test: {
+    setupFiles: ['test/support/quiet_debug_log.ts'],
+    provide: { debugLog: process.env.JIV_TEST_DEBUG_LOG === '1' },
+    // the face library announces its version in every browser page it starts in
+    onConsoleLog: (log) => !log.includes('Human: version:'),
     projects: [
       {
         extends: true,
@@ -20,6 +24,8 @@ export default defineConfig({
       },
       {
         extends: true,
+        // Ionic's components bundled before the first test, so that meeting one in a later test does not reload it
+        optimizeDeps: { include: ['@ionic/core/components/ion-*.js'] },
         test: {
           name: 'browser',
           include: ['test/browser/**/*.test.tsx'],

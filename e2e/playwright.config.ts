@@ -47,6 +47,8 @@ export default defineConfig({
         JIV_FACE_PORT: String(facePort),
         JIV_DATA_DIR: process.env.JIV_E2E_DATA_DIR,
         JIV_BCRYPT_ROUNDS: '4',
+        // warnings and errors only: the start-up's info lines are no news in a test run
+        JIV_LOG_LEVEL: 'warn',
       },
       reuseExistingServer: false,
       timeout: 60_000,

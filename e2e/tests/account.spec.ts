@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { chooseAccount, expectSignedInAs, openAccountMenu } from './support.ts';
+import { chooseAccount, expectNoSeriousViolations, expectSignedInAs, openAccountMenu } from './support.ts';
 
 test('the next employee on the same phone sees only their own profile', async ({ page }) => {
   await page.goto('/');
@@ -8,6 +8,7 @@ test('the next employee on the same phone sees only their own profile', async ({
   await openAccountMenu(page, 'Personal Info');
   const profile = page.locator('ion-modal');
   await expect(profile.getByText('100001', { exact: true })).toBeVisible();
+  await expectNoSeriousViolations(page);
   await profile.getByRole('button', { name: /close/i }).click();
   await expect(profile).toHaveCount(0);
 
@@ -25,6 +26,8 @@ test('the bottom menu switches tabs and the named route opens the profile', asyn
   await chooseAccount(page, 'budi.santoso@kalvo.test');
   await expectSignedInAs(page, 'Budi Santoso');
   await page.getByRole('button', { name: 'Show Bottom Menu' }).click();
+  await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
+  await expectNoSeriousViolations(page);
   await page.getByRole('button', { name: 'Gaji' }).click();
   await expect(page.getByRole('button', { name: 'Show Bottom Menu' })).toBeVisible();
 

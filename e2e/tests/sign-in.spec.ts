@@ -1,14 +1,22 @@
 import { expect, test } from '@playwright/test';
-import { chooseAccount, expectSignedInAs, openAccountMenu } from './support.ts';
+import { chooseAccount, expectNoSeriousViolations, expectSignedInAs, openAccountMenu } from './support.ts';
 
 test.describe('a newcomer signs in', () => {
   test('sign-in screen, chooser, signed-in view, reload keeps the session, sign-out', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByText('Kalvo Employee Application')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Sign In with Google' })).toBeVisible();
+    // an Indonesian app, whose sign-in screen is English
+    await expect(page.locator('html')).toHaveAttribute('lang', 'id');
+    await expect(page.locator('.jiv-auth-screen')).toHaveAttribute('lang', 'en');
+    await expectNoSeriousViolations(page);
 
-    await chooseAccount(page, 'budi.santoso@kalvo.test');
+    await page.getByRole('button', { name: 'Sign In with Google' }).click();
+    await expect(page.getByRole('dialog', { name: 'Choose an account' })).toBeVisible();
+    await expectNoSeriousViolations(page);
+    await page.getByText('budi.santoso@kalvo.test').click();
     await expectSignedInAs(page, 'Budi Santoso');
+    await expectNoSeriousViolations(page);
 
     // the record is written in the background once the session starts
     await expect
@@ -40,6 +48,7 @@ test.describe('a newcomer signs in', () => {
     await chooseAccount(page, 'tamu@example.test');
     const refusal = page.getByRole('button', { name: 'Email tidak terdaftar' });
     await expect(refusal).toBeVisible();
+    await expectNoSeriousViolations(page);
     await refusal.click();
     await expect(page.getByRole('button', { name: 'Sign In with Google' })).toBeVisible();
     // the Google account was let go, so the chooser opens again

@@ -1,6 +1,14 @@
 import { execFileSync } from 'node:child_process';
+import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import { expect, type Page } from '@playwright/test';
+import type { AxeResults, RunOptions } from 'axe-core';
+import { animationsEnded, axeOptions, seriousFindings } from '../../app/test/support/axe_rules.ts';
+
+// axe-core is the app's development dependency
+const axeScript = createRequire(new URL('../../app/package.json', import.meta.url)).resolve(
+  'axe-core/axe.min.js',
+);
 
 export async function chooseAccount(page: Page, email: string): Promise<void> {
   await page.getByRole('button', { name: 'Sign In with Google' }).click();
@@ -31,4 +39,17 @@ export async function openTab(page: Page, tab: string): Promise<void> {
   await page.getByRole('button', { name: 'Show Bottom Menu' }).click();
   await page.locator('ion-modal').getByRole('button', { name: tab, exact: true }).click();
   await expect(page.getByRole('button', { name: 'Show Bottom Menu' })).toBeVisible();
+}
+
+/** Runs axe on the page as it stands, once its animations have ended; fails on any serious or critical finding. */
+export async function expectNoSeriousViolations(page: Page): Promise<void> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeScript });
+  await page.evaluate(animationsEnded);
+  const violations = await page.evaluate(async (options: RunOptions) => {
+    const { axe } = window as unknown as {
+      axe: { run(context: Document, o: RunOptions): Promise<AxeResults> };
+    };
+    return (await axe.run(document, options)).violations;
+  }, axeOptions);
+  expect(seriousFindings(violations), 'serious or critical accessibility findings').toEqual([]);
 }

@@ -7,12 +7,12 @@ import './dialogs.css';
 
 defineButton();
 
-const dialog = { className: 'jiv-dialog' };
+const dialog = { className: 'jiv-dialog', role: 'alertdialog' } as const;
 
 /** A message (under its title, when given) over the blurred screen with the one action "Okay"; shown, not waited for. */
 export function showAlertDialog(message: string, title?: string): void {
-  void presentOverlay<true>(dialog, (answer) => (
-    <div className="jiv-dialog-box" role="alertdialog" aria-label={title ?? message}>
+  void presentOverlay<true>({ ...dialog, name: title ?? message }, (answer) => (
+    <div className="jiv-dialog-box">
       {title !== undefined && <h2 className="jiv-dialog-title">{title}</h2>}
       <p className="jiv-dialog-message">{message}</p>
       <div className="jiv-dialog-actions">
@@ -26,7 +26,7 @@ export function showAlertDialog(message: string, title?: string): void {
 
 /** True only when the user pressed "Ya"; "Tidak", a tap outside or the back control answer false. */
 export async function showConfirmDialog(message: string, title: string): Promise<boolean> {
-  const answer = await presentOverlay<ConfirmAnswer>(dialog, (answer) => (
+  const answer = await presentOverlay<ConfirmAnswer>({ ...dialog, name: title }, (answer) => (
     <ConfirmDialog title={title} message={message} onAnswer={answer} />
   ));
   return answer === 'y';

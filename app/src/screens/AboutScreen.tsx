@@ -7,7 +7,7 @@ import { aboutRows } from './about_rows.ts';
 /** The application's name, version and release date. */
 export default function AboutScreen(): ReactNode {
   return (
-    <FullPage title="About">
+    <FullPage title="About" lang="en">
       <InfoRows name="About" rows={aboutRows(apiBaseUrl)} />
     </FullPage>
   );

@@ -13,7 +13,8 @@ export function AuthScreen(): ReactNode {
   const wide = useScreenWidth() > 600;
   return (
     <GradientContainer>
-      <div className={'jiv-auth-screen ' + GlobalTheme.input}>
+      {/* the sign-in screen is English in an Indonesian app */}
+      <div className={'jiv-auth-screen ' + GlobalTheme.input} lang="en">
         <div className="jiv-auth-column">
           <header className="jiv-auth-heading">
             <div className="jiv-auth-brand">

@@ -13,7 +13,7 @@ function dropFocus(target: EventTarget): void {
 /** Sets a new password for the signed-in employee. */
 export default function ChangePasswordScreen(): ReactNode {
   return (
-    <FullPage title="Change Password">
+    <FullPage title="Change Password" lang="en">
       <div
         className={'jiv-password-screen ' + GlobalTheme.input}
         onPointerDown={(event) => dropFocus(event.target)}

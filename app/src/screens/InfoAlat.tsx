@@ -42,7 +42,7 @@ export default function InfoAlat(): ReactNode {
   }, [devicePermission]);
 
   return (
-    <FullPage title={deviceInfoTitle(info.platform)}>
+    <FullPage title={deviceInfoTitle(info.platform)} lang="en">
       <dl className="jiv-device-info" aria-label="Device Info">
         {info.rows.map(([label, value]) => (
           <div className="jiv-device-row" key={label}>

@@ -26,12 +26,12 @@ export default function PersonalInfoScreen(): ReactNode {
 
   if (karyawan === undefined)
     return (
-      <div className="ion-page">
-        <SplashScreen />
+      <div className="ion-page" lang="en">
+        <SplashScreen label="Loading" />
       </div>
     );
   return (
-    <FullPage title={karyawan.nama ?? ''}>
+    <FullPage title={karyawan.nama ?? ''} lang="en">
       <InfoRows name="Personal Info" rows={karyawanRows(karyawan)} />
     </FullPage>
   );

@@ -145,7 +145,11 @@ export class Absensi extends Notifier implements UserScoped {
   async fetchGroupAbsensi(): Promise<boolean> {
     debugLog('calling _fetchGroupAbsensi');
     const id = this.karyawan?.idGroupAbsensi;
-    if (id === undefined) throw new Error('The employee has no attendance group');
+    // an employee in no attendance group has no working hours to check: the load fails and the screen says so
+    if (id === undefined) {
+      debugLog('The employee has no attendance group');
+      return false;
+    }
     const still = this.sameEmployee();
     const response = answered(await httpGet(this.auth.token, `${this.base}/group-absensi/${id}`));
     still();

@@ -53,7 +53,13 @@ export function AccountChooserSheet({
 /** Opens the chooser as a sheet; closing it without a choice answers undefined. */
 export function presentAccountChooser(accounts: GoogleAccount[]): Promise<GoogleAccount | undefined> {
   return presentOverlay<GoogleAccount>(
-    { className: 'jiv-account-chooser', breakpoints: [0, 0.6, 1], initialBreakpoint: 0.6 },
+    {
+      className: 'jiv-account-chooser',
+      name: 'Choose an account',
+      lang: 'en',
+      breakpoints: [0, 0.6, 1],
+      initialBreakpoint: 0.6,
+    },
     (answer) => <AccountChooserSheet accounts={accounts} onChoose={answer} />,
   );
 }

@@ -13,7 +13,7 @@ export interface ConfirmDialogProps {
 /** The title above the message, and the two answers "Tidak" and "Ya". */
 export function ConfirmDialog({ title, message, onAnswer }: ConfirmDialogProps): ReactNode {
   return (
-    <div className="jiv-dialog-box" role="alertdialog" aria-label={title}>
+    <div className="jiv-dialog-box">
       <h2 className="jiv-dialog-title">{title}</h2>
       <p className="jiv-dialog-message">{message}</p>
       <div className="jiv-dialog-actions">

@@ -12,7 +12,13 @@ defineFab();
 defineFabButton();
 defineIcon();
 
-const sheet = { className: 'jiv-bottom-menu-sheet', breakpoints: [0, 1], initialBreakpoint: 1 };
+const sheet = {
+  className: 'jiv-bottom-menu-sheet',
+  name: 'Bottom Menu',
+  handleLabel: 'Aktifkan untuk mengubah tinggi menu',
+  breakpoints: [0, 1],
+  initialBreakpoint: 1,
+};
 
 export interface MenuFABProps {
   changeTab: (index: number) => void;

@@ -45,12 +45,25 @@ export function PageStack({ children }: { children?: ReactNode }): ReactNode {
     host.className = 'jiv-page-host';
     const id = ++nextId;
     let close: (result: unknown) => void = () => {};
-    const page: Page = { close: (result) => close(result) };
+    let title = '';
+    // names the modal once it exists; until then the latest title waits here
+    let applyName: (title: string) => void = () => {};
+    const page: Page = {
+      close: (result) => close(result),
+      name: (next) => {
+        if (next === '' || next === title) return;
+        title = next;
+        applyName(title);
+      },
+    };
     const drawn = new Promise<void>((resolve) => {
       setPages((open) => [...open, { id, content, host, page, drawn: resolve }]);
     });
     try {
-      const modal = await (await loadModal()).createPageModal(host);
+      const { createPageModal, nameModal } = await loadModal();
+      const modal = await createPageModal(host);
+      applyName = (name) => nameModal(modal, name);
+      if (title !== '') applyName(title);
       close = (result) => void modal.dismiss(result, closeRole);
       // presented once drawn, so it opens with its content
       await drawn;

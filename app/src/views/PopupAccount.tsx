@@ -1,6 +1,6 @@
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import type { MouseEvent, ReactNode } from 'react';
+import type { KeyboardEvent, MouseEvent, ReactNode } from 'react';
 import { popoverController } from '@ionic/core/components';
 import { defineCustomElement as defineAvatar } from '@ionic/core/components/ion-avatar.js';
 import { defineCustomElement as definePopover } from '@ionic/core/components/ion-popover.js';
@@ -40,11 +40,14 @@ export function PopupAccount({ nik, googleAccount, onSelected }: PopupAccountPro
     const chosen = await presentMenu(event.nativeEvent);
     if (chosen !== undefined) onSelected(chosen);
   };
+  // the NIK shown in the avatar is part of the button's name, as a voice command would say it
+  const name = googleAccount === undefined && nik ? `Account menu, NIK ${nik}` : 'Account menu';
   return (
     <button
       type="button"
       className="jiv-account-button"
-      aria-label="Account menu"
+      aria-label={name}
+      aria-haspopup="menu"
       onClick={(e) => void open(e)}
     >
       <ion-avatar className="jiv-account-avatar">{face}</ion-avatar>
@@ -74,11 +77,13 @@ async function presentMenu(event: Event): Promise<AccountMenu | undefined> {
       side: 'bottom',
       alignment: 'end',
       cssClass: 'jiv-account-menu',
+      // Ionic marks the popover modal; the role and the name make it a dialog a screen reader announces
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Account', lang: 'en' },
     });
     const choose = (entry: AccountMenu): void => void popover.dismiss(entry, 'select');
     flushSync(() =>
       root.render(
-        <ul className="jiv-account-menu-list" role="menu" aria-label="Account">
+        <ul className="jiv-account-menu-list" role="menu" aria-label="Account" onKeyDown={moveInMenu}>
           {entries.map(({ entry, label, icon }) => (
             <li key={entry} role="none">
               <button type="button" role="menuitem" onClick={() => choose(entry)}>
@@ -91,9 +96,26 @@ async function presentMenu(event: Event): Promise<AccountMenu | undefined> {
       ),
     );
     await popover.present();
+    body.querySelector<HTMLElement>('[role="menuitem"]')?.focus();
     const { data, role } = await popover.onDidDismiss<AccountMenu>();
     return role === 'select' ? data : undefined;
   } finally {
     root.unmount();
   }
+}
+
+// The arrow keys move through the entries (round at either end), Home and End go to the first and the last.
+function moveInMenu(event: KeyboardEvent<HTMLUListElement>): void {
+  const items = [...event.currentTarget.querySelectorAll<HTMLElement>('[role="menuitem"]')];
+  const at = items.indexOf(document.activeElement as HTMLElement);
+  const next: Record<string, number> = {
+    ArrowDown: at + 1 < items.length ? at + 1 : 0,
+    ArrowUp: at > 0 ? at - 1 : items.length - 1,
+    Home: 0,
+    End: items.length - 1,
+  };
+  const index = next[event.key];
+  if (index === undefined) return;
+  event.preventDefault();
+  items[index]?.focus();
 }

@@ -72,7 +72,13 @@ export function TabMenus({ ref, initialIndex, onSettled }: TabMenusProps): React
     <div className="swiper jiv-tab-menus" ref={container}>
       <div className="swiper-wrapper">
         {tabMenus.map((menu, index) => (
-          <section className="swiper-slide jiv-tab-slot" key={menu.label} aria-label={menu.label}>
+          // only the tab in view is reachable: the others are off screen
+          <section
+            className="swiper-slide jiv-tab-slot"
+            key={menu.label}
+            aria-label={menu.label}
+            inert={index !== shownIndex}
+          >
             <TabContent>{tabView(index, index === shownIndex)}</TabContent>
           </section>
         ))}

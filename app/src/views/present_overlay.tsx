@@ -12,6 +12,14 @@ const answerRole = 'answer';
 export interface OverlayOptions {
   /** Class names of the ion-modal element (its look: a dialog box, a sheet). */
   className: string;
+  /** The overlay's accessible name: its title. */
+  name: string;
+  /** "alertdialog" for a message that needs an answer; a dialog otherwise. */
+  role?: 'dialog' | 'alertdialog';
+  /** The language of the content, where it is not the app's. */
+  lang?: string;
+  /** Sheet modals: what the drag handle is called, in the content's language. */
+  handleLabel?: string;
   /** Sheet modals: the heights it may rest at, as parts of the screen. */
   breakpoints?: number[];
   initialBreakpoint?: number;
@@ -35,13 +43,30 @@ export async function presentOverlay<T>(
       cssClass: options.className,
       breakpoints: options.breakpoints,
       initialBreakpoint: options.initialBreakpoint,
+      htmlAttributes: {
+        'aria-label': options.name,
+        ...(options.role && { role: options.role }),
+        ...(options.lang && { lang: options.lang }),
+      },
     });
+    if (options.handleLabel !== undefined)
+      modal.shadowRoot?.querySelector('.modal-handle')?.setAttribute('aria-label', options.handleLabel);
     // drawn before presenting, so the modal opens at its content's size
     flushSync(() => root.render(content((value: T) => void modal.dismiss(value, answerRole))));
     await modal.present();
+    focusDialog(modal);
     const { data, role } = await modal.onDidDismiss<T>();
     return role === answerRole ? data : undefined;
   } finally {
     root.unmount();
   }
+}
+
+// Ionic moves the focus to a dialog wrapper only when its role is "dialog"; an alert dialog gets it the same way, so
+// that a screen reader announces it.
+function focusDialog(modal: HTMLIonModalElement): void {
+  const wrapper = modal.shadowRoot?.querySelector<HTMLElement>('.ion-overlay-wrapper[tabindex]');
+  const active = document.activeElement;
+  if (wrapper && (active === null || active === document.body || active === modal))
+    wrapper.focus({ preventScroll: true });
 }

@@ -7,6 +7,7 @@ import { FakeDeviceInfo } from '../unit/support/devices.ts';
 import { testServices } from '../unit/support/services.ts';
 import { renderInApp } from './support/render.tsx';
 import { inPage } from './support/signed_in.tsx';
+import { expectNoSeriousViolations } from './support/axe.ts';
 
 /** The rows on the page, as [label, value]. */
 function shownRows(selector: string): [string, string][] {
@@ -19,7 +20,7 @@ function shownRows(selector: string): [string, string][] {
 const title = (): string | undefined => document.querySelector('ion-title')?.textContent ?? undefined;
 
 describe('the About page', () => {
-  test("the app's name, version and release date; no company name in the local address; close answers false", async () => {
+  test("the app's name, version and release date; the local address's host for the API; close answers false", async () => {
     const { ui, close } = inPage(<AboutScreen />);
     const { screen } = await renderInApp(ui, testServices());
 
@@ -29,8 +30,9 @@ describe('the About page', () => {
       ['Name', 'JIV (Kalvo Employee Application)'],
       ['Version', '4.0.1+32'],
       ['Release Date', '2021-11-2'],
-      ['API', ''],
+      ['API', '127.0.0.1:3030'],
     ]);
+    await expectNoSeriousViolations();
 
     await userEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(close).toHaveBeenCalledExactlyOnceWith(false);
@@ -46,6 +48,7 @@ describe('the device info page', () => {
 
     await expect.poll(title).toBe('Linux Device Info');
     await expect.element(screen.getByText('prettyName')).toBeVisible();
+    await expectNoSeriousViolations();
     const rows = shownRows('.jiv-device-row');
     expect(rows.map(([label]) => label)).toEqual([
       'name',

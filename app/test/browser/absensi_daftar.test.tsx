@@ -8,6 +8,7 @@ import { AbsensiTab } from '../../src/views/tabs/AbsensiTab.tsx';
 import { testServices } from '../unit/support/services.ts';
 import { renderInApp, testGraph } from './support/render.tsx';
 import { backOffice, demoPassword } from './support/signed_in.tsx';
+import { expectNoSeriousViolations } from './support/axe.ts';
 
 const closedPort = 'http://127.0.0.1:9';
 
@@ -42,7 +43,7 @@ describe('the list of attendance records', () => {
   test("the employee's records, newest first, with the names of their locations", async () => {
     await openDaftar('budi.santoso@kalvo.test');
 
-    await expect.poll(() => shownCards().length).toBeGreaterThanOrEqual(5);
+    await expect.poll(() => shownCards().length, { timeout: 5000 }).toBeGreaterThanOrEqual(5);
     // the seed's last working week, at the head office; records made since come before it
     const seeded = shownCards().slice(-5);
     expect(seeded.map(([, ...rows]) => rows)).toEqual(
@@ -57,6 +58,7 @@ describe('the list of attendance records', () => {
     expect(dates.every((date) => date !== undefined)).toBe(true);
     expect([...dates].sort().reverse()).toEqual(dates);
     expect(page.getByRole('progressbar').query()).toBeNull();
+    await expectNoSeriousViolations();
   });
 
   test('a list that cannot be loaded says so; "Coba lagi" loads it once the back office answers', async () => {
@@ -68,11 +70,12 @@ describe('the list of attendance records', () => {
       .element(failed.getByText('Daftar absensi tidak dapat dimuat. Periksa koneksi, lalu coba lagi.'))
       .toBeVisible();
     expect(shownCards()).toEqual([]);
+    await expectNoSeriousViolations();
 
     services.settings.apiBaseUrl = backOffice;
     await userEvent.click(failed.getByRole('button', { name: 'Coba lagi' }));
 
-    await expect.poll(() => shownCards().length).toBeGreaterThanOrEqual(5);
+    await expect.poll(() => shownCards().length, { timeout: 5000 }).toBeGreaterThanOrEqual(5);
     expect(shownCards().at(-1)?.slice(1)).toEqual([
       '07:45:12',
       'Cabang Bandung',

@@ -7,12 +7,14 @@ import { MyApp } from '../../src/MyApp.tsx';
 import { Auth } from '../../src/state/Auth.ts';
 import type { StateGraph } from '../../src/state/StateGraph.ts';
 import type { PermissionStatus } from '../../src/platform/permissions/DevicePermissions.ts';
+import { GradientContainer } from '../../src/views/GradientContainer.tsx';
 import { PageStack } from '../../src/views/PageStack.tsx';
 import { AbsensiTab } from '../../src/views/tabs/AbsensiTab.tsx';
 import { FakeDevicePermissions } from '../unit/support/devices.ts';
 import { testServices } from '../unit/support/services.ts';
 import { renderInApp, testGraph } from './support/render.tsx';
 import { backOffice, demoPassword } from './support/signed_in.tsx';
+import { expectNoSeriousViolations } from './support/axe.ts';
 
 const enrolmentBackOffice = inject('enrolmentBackOfficeUrl');
 // nothing listens on the discard port: every request fails as with no network
@@ -30,10 +32,13 @@ async function signedIn(
   return { graph, services };
 }
 
+// on the gradient, as in the home screen
 async function showTab(graph: StateGraph): Promise<void> {
   await renderInApp(
     <PageStack>
-      <AbsensiTab shown />
+      <GradientContainer>
+        <AbsensiTab shown />
+      </GradientContainer>
     </PageStack>,
     graph,
   );
@@ -71,6 +76,7 @@ describe('the attendance tab', () => {
       expect(button.getBoundingClientRect().width).toBeCloseTo(390 * 0.4, 0);
     await expect.element(tab.getByRole('heading', { name: 'Absensi' })).toBeVisible();
     await expect.element(status.getByText('Status: Belum Mendaftar', { exact: true })).toBeVisible();
+    await expectNoSeriousViolations();
 
     // back home and to the tab again: checked again
     await moveTo('Home');
@@ -103,6 +109,7 @@ describe('the attendance tab', () => {
           .map((card) => card.textContent),
       ).toEqual(device.cards);
       expect(tabButtons()).toEqual([]);
+      await expectNoSeriousViolations();
       for (const label of buttons)
         expect(page.getByRole('button', { name: label, exact: true }).query()).toBeNull();
 
@@ -150,6 +157,7 @@ describe('the attendance tab', () => {
     await expect.element(alerts.getByText('Izin kamera dan lokasi tidak dapat diperiksa.')).toBeVisible();
     await expect.element(alerts.getByText('Status pendaftaran tidak dapat dimuat.')).toBeVisible();
     expect(tabButtons()).toEqual([]);
+    await expectNoSeriousViolations();
 
     failing = false;
     await userEvent.click(

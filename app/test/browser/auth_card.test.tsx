@@ -4,6 +4,7 @@ import { Auth } from '../../src/state/Auth.ts';
 import { AuthCard } from '../../src/views/AuthCard.tsx';
 import { testServices, unusedGoogle } from '../unit/support/services.ts';
 import { renderInApp, testGraph } from './support/render.tsx';
+import { expectNoSeriousViolations } from './support/axe.ts';
 
 describe('the sign-in card', () => {
   test('without an error it offers Google; a cancelled chooser changes nothing', async () => {
@@ -30,6 +31,7 @@ describe('the sign-in card', () => {
     const refusal = screen.getByRole('button', { name: 'Email tidak terdaftar' });
     await expect.element(refusal).toBeVisible();
     expect(screen.getByRole('button', { name: 'Sign In with Google' }).query()).toBeNull();
+    await expectNoSeriousViolations();
 
     await userEvent.click(refusal);
 

@@ -3,6 +3,7 @@ import { page } from 'vitest/browser';
 import { AuthScreen } from '../../src/screens/AuthScreen.tsx';
 import { testServices } from '../unit/support/services.ts';
 import { renderInApp } from './support/render.tsx';
+import { expectNoSeriousViolations } from './support/axe.ts';
 
 function heightOf(selector: string): number {
   const element = document.querySelector(selector);
@@ -42,5 +43,6 @@ describe('the sign-in screen', () => {
       expect(image.naturalWidth, name).toBeGreaterThan(0);
     }
     expect(screen.getByText('by').element().closest('.jiv-auth-by')).not.toBeNull();
+    await expectNoSeriousViolations();
   });
 });

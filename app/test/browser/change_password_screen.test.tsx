@@ -3,8 +3,10 @@ import { page, userEvent } from 'vitest/browser';
 import ChangePasswordScreen from '../../src/screens/ChangePasswordScreen.tsx';
 import { Auth } from '../../src/state/Auth.ts';
 import { testServices } from '../unit/support/services.ts';
+import { overlayNamed } from './support/overlay.ts';
 import { renderInApp, testGraph } from './support/render.tsx';
 import { demoPassword, inPage, signedInGraph } from './support/signed_in.tsx';
+import { expectNoSeriousViolations } from './support/axe.ts';
 
 /** The two native password inputs inside Ionic's fields, in form order. */
 function nativeInputs(): HTMLInputElement[] {
@@ -21,8 +23,9 @@ async function fillIn(password: string, confirmation: string): Promise<void> {
 }
 
 async function dialogSaying(title: string, message: string): Promise<void> {
-  const dialog = page.getByRole('alertdialog', { name: title });
+  const dialog = await overlayNamed('alertdialog', title);
   await expect.element(dialog.getByText(message)).toBeVisible();
+  await expectNoSeriousViolations();
   await userEvent.click(dialog.getByRole('button', { name: 'Okay' }));
   await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
 }
@@ -44,6 +47,7 @@ describe('the change password page', () => {
       // the one failed check, under its field
       await expect.element(screen.getByRole('alert')).toHaveTextContent(error);
       expect(send).not.toHaveBeenCalled();
+      await expectNoSeriousViolations();
     },
   );
 

@@ -2,7 +2,9 @@ import { describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { showAlertDialog, showConfirmDialog } from '../../src/helpers/dialogs.tsx';
 import { testServices } from '../unit/support/services.ts';
+import { overlayNamed } from './support/overlay.ts';
 import { renderInApp } from './support/render.tsx';
+import { expectNoSeriousViolations } from './support/axe.ts';
 
 /** Resolves with the next modal once it has finished opening (before that, a tap on its backdrop is not taken). */
 function nextPresented(): Promise<HTMLIonModalElement> {
@@ -23,9 +25,10 @@ describe('the confirmation dialog', () => {
     const presented = nextPresented();
     const answered = showConfirmDialog('Hapus pesanan ini?', 'Konfirmasi');
 
-    const dialog = page.getByRole('alertdialog', { name: 'Konfirmasi' });
+    const dialog = await overlayNamed('alertdialog', 'Konfirmasi');
     await expect.element(dialog.getByText('Hapus pesanan ini?')).toBeVisible();
     const modal = await presented;
+    await expectNoSeriousViolations();
     if (action === 'a tap outside') {
       // the modal covers the screen; in its corner, outside the dialog box, lies its backdrop
       await userEvent.click(page.elementLocator(modal), { position: { x: 4, y: 4 } });
@@ -43,9 +46,10 @@ describe('the confirmation dialog', () => {
     const presented = nextPresented();
     showAlertDialog('Data tersimpan');
 
-    const dialog = page.getByRole('alertdialog', { name: 'Data tersimpan' });
+    const dialog = await overlayNamed('alertdialog', 'Data tersimpan');
     await expect.element(dialog).toBeVisible();
     await presented;
+    await expectNoSeriousViolations();
     await userEvent.click(dialog.getByRole('button', { name: 'Okay' }));
 
     await expect.poll(() => document.querySelector('ion-modal')).toBeNull();

@@ -10,6 +10,7 @@ import { FakeDeviceInfo } from '../unit/support/devices.ts';
 import { testServices } from '../unit/support/services.ts';
 import { testGraph } from './support/render.tsx';
 import { backOffice, demoPassword } from './support/signed_in.tsx';
+import { expectNoSeriousViolations } from './support/axe.ts';
 
 const publishing = inject('publishingBackOfficeUrl');
 
@@ -77,6 +78,7 @@ describe('the home screen', () => {
         expect(Number(getComputedStyle(nik).fontWeight)).toBeGreaterThanOrEqual(700);
       }
       expect(page.getByRole('button', { name: 'Update' }).query()).toBeNull();
+      await expectNoSeriousViolations();
     },
   );
 
@@ -92,6 +94,7 @@ describe('the home screen', () => {
     const menu = page.getByRole('navigation', { name: 'Menu' });
     await expect.element(menu).toBeVisible();
     expect(eyeIcon()).toBeNull();
+    await expectNoSeriousViolations();
     const entries = menu.getByRole('button').elements();
     expect(entries.map((entry) => entry.textContent)).toEqual([
       'Home',
@@ -114,6 +117,7 @@ describe('the home screen', () => {
     await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
     await expect.element(page.getByRole('heading', { name: 'Gaji' })).toBeInViewport();
     await expect.element(page.getByRole('heading', { name: 'Welcome' })).not.toBeInViewport();
+    await expectNoSeriousViolations();
     expect(eyeIcon()).not.toBeNull();
     // the settled tab's index goes to the developer log
     await vi.waitFor(() => expect(debug).toHaveBeenCalledWith('5'));
@@ -127,6 +131,7 @@ describe('the home screen', () => {
     await userEvent.click(page.getByRole('button', accountMenu));
     const menu = page.getByRole('menu', { name: 'Account' });
     await expect.element(menu).toBeVisible();
+    await expectNoSeriousViolations();
     const entries = [...document.querySelectorAll('[role="menu"] [role="menuitem"]')];
     expect(entries.map((entry) => entry.textContent)).toEqual([
       'Logout',
@@ -150,6 +155,7 @@ describe('full-screen pages', () => {
     await userEvent.click(page.getByRole('menuitem', { name: 'About' }));
     const about = page.getByRole('banner').filter({ hasText: 'About' });
     await expect.element(about).toBeVisible();
+    await expectNoSeriousViolations();
 
     // what the expiry timer calls
     await graph.get(Auth).logout();
@@ -183,6 +189,7 @@ describe('full-screen pages', () => {
         const pageBar = page.getByRole('banner').filter({ has: page.getByRole('button', { name: 'Close' }) });
         await expect.element(pageBar.getByText(title)).toBeVisible();
         expect(document.querySelector('.jiv-home-name')?.textContent).toBe('Budi Santoso');
+        await expectNoSeriousViolations();
 
         await userEvent.click(pageBar.getByRole('button', { name: 'Close' }));
 
@@ -211,6 +218,7 @@ describe('the update panel', () => {
     await expect.element(panel.getByText('4.0.1+32 (2021-11-2)')).toBeVisible();
     await expect.element(panel.getByText('Versi Baru')).toBeVisible();
     await expect.element(panel.getByText(/^4\.0\.2\+33 \(\d{4}-\d{2}-\d{2}\)$/)).toBeVisible();
+    await expectNoSeriousViolations();
 
     await userEvent.click(panel.getByRole('button', { name: 'Update' }));
 

@@ -6,6 +6,7 @@ import { JivPermissionInfo } from '../../src/views/JivPermissionInfo.tsx';
 import { FakeDevicePermissions } from '../unit/support/devices.ts';
 import { testServices } from '../unit/support/services.ts';
 import { renderInApp, testGraph } from './support/render.tsx';
+import { expectNoSeriousViolations } from './support/axe.ts';
 
 describe('JivPermissionInfo', () => {
   test.each<{ camera: PermissionStatus; location: PermissionStatus; service: boolean; texts: string[] }>([
@@ -30,5 +31,6 @@ describe('JivPermissionInfo', () => {
         .elements()
         .map((card) => card.textContent),
     ).toEqual(texts);
+    await expectNoSeriousViolations();
   });
 });

@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { PageStack, usePageStack } from '../../src/views/PageStack.tsx';
 import ExtraFoodKontak from '../../src/views/tabs/extra_food_screens/ExtraFoodKontak.tsx';
+import { expectNoSeriousViolations } from './support/axe.ts';
+import { overlayNamed } from './support/overlay.ts';
 import { renderInApp } from './support/render.tsx';
 import { signedInGraph } from './support/signed_in.tsx';
 
@@ -27,7 +29,7 @@ async function openBook(email = 'siti.rahma@kalvo.test') {
 }
 
 async function alertSays(message: string) {
-  const dialog = page.getByRole('alertdialog', { name: message });
+  const dialog = await overlayNamed('alertdialog', message);
   await expect.element(dialog).toBeVisible();
   await userEvent.click(dialog.getByRole('button', { name: 'Okay' }));
   await expect.element(dialog).not.toBeInTheDocument();
@@ -55,9 +57,11 @@ describe('the address book and the contact form', () => {
   test('add a contact through the pickers and the postal-code search, edit it, delete it', async () => {
     await openBook();
     await expect.element(page.getByText('Belum ada kontak', { exact: false })).toBeVisible();
+    await expectNoSeriousViolations();
 
     await userEvent.click(page.getByRole('button', { name: 'Tambah Kontak' }));
     await expect.element(page.getByRole('banner').getByText('Tambah Kontak')).toBeVisible();
+    await expectNoSeriousViolations();
     await userEvent.click(page.getByRole('button', { name: 'Confirm' }));
     await alertSays('Tolong isi: Telepon, Nama, Propinsi, Kabupaten, Alamat, Kode Pos');
     await userEvent.click(page.getByRole('button', { name: 'Cari Kode Pos' }));
@@ -102,7 +106,7 @@ describe('the address book and the contact form', () => {
     expect(document.querySelectorAll('.jiv-kontak-row')).toHaveLength(1);
 
     await userEvent.click(page.getByRole('button', { name: 'Hapus kontak Siti (Kos)' }));
-    const confirm = page.getByRole('alertdialog', { name: 'Hapus Kontak' });
+    const confirm = await overlayNamed('alertdialog', 'Hapus Kontak');
     await userEvent.click(confirm.getByRole('button', { name: 'Ya' }));
     await expect.element(page.getByText('Belum ada kontak', { exact: false })).toBeVisible();
   });

@@ -3,6 +3,7 @@ import PersonalInfoScreen from '../../src/screens/PersonalInfoScreen.tsx';
 import { testServices } from '../unit/support/services.ts';
 import { renderInApp } from './support/render.tsx';
 import { backOffice, inPage, signedInGraph } from './support/signed_in.tsx';
+import { expectNoSeriousViolations } from './support/axe.ts';
 
 /** The profile rows on the page, as [label, value]. */
 function shownRows(): [string, string][] {
@@ -17,6 +18,9 @@ describe('the personal info page', () => {
     const graph = await signedInGraph('budi.santoso@kalvo.test');
     const { screen } = await renderInApp(inPage(<PersonalInfoScreen />).ui, graph);
     expect(screen.getByRole('progressbar', { name: 'Loading' }).query()).not.toBeNull();
+    // the wait is one progress bar, not one inside another
+    expect(screen.getByRole('progressbar').elements()).toHaveLength(1);
+    await expectNoSeriousViolations();
 
     await expect.poll(() => document.querySelector('ion-title')?.textContent).toBe('Budi Santoso');
     const rows = shownRows();
@@ -35,6 +39,7 @@ describe('the personal info page', () => {
       'Wajib Lokasi': 'y',
     });
     expect(screen.getByRole('progressbar', { name: 'Loading' }).query()).toBeNull();
+    await expectNoSeriousViolations();
   });
 
   test('a refused fetch (no session) shows the 49 rows with no values', async () => {

@@ -7,6 +7,7 @@ import { DevGoogleSignIn, memoryAccountMemory } from '../../src/platform/google/
 import { Auth, userDataKey } from '../../src/state/Auth.ts';
 import { testServices } from '../unit/support/services.ts';
 import { testGraph } from './support/render.tsx';
+import { expectNoSeriousViolations } from './support/axe.ts';
 
 const backOffice = inject('backOfficeUrl');
 
@@ -58,6 +59,7 @@ describe('the root view', () => {
 
     await expect.element(screen.getByText('Budi Santoso')).toBeVisible();
     expect(services.prefs.entries.has(userDataKey)).toBe(true);
+    await expectNoSeriousViolations();
 
     await userEvent.click(screen.getByRole('button', { name: 'Account menu' }));
     await userEvent.click(page.getByRole('menuitem', { name: 'Logout' }));
@@ -84,6 +86,7 @@ describe('the root view', () => {
 
     await expect.element(screen.getByRole('button', signInButton)).toBeVisible();
     expect(screen.getByText('Siti Rahma').query()).toBeNull();
+    await expectNoSeriousViolations();
   });
 
   test('an account of no employee: "Email tidak terdaftar", and each notification tries the saved session again', async () => {

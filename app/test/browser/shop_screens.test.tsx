@@ -3,6 +3,7 @@ import ChooseCabangScreen from '../../src/screens/ChooseCabangScreen.tsx';
 import { Cabangs } from '../../src/state/Cabangs.ts';
 import ExtraFoodHistory from '../../src/views/tabs/extra_food_screens/ExtraFoodHistory.tsx';
 import { testServices } from '../unit/support/services.ts';
+import { expectNoSeriousViolations } from './support/axe.ts';
 import { renderInApp } from './support/render.tsx';
 import { backOffice, inPage, signedInGraph } from './support/signed_in.tsx';
 
@@ -26,6 +27,7 @@ describe('choosing a branch', () => {
     expect(tiles.elements()[0]?.querySelector('.jiv-cabang-subtitle')?.textContent).toBe(
       'Jl. Asia Afrika No. 88, Bandung, Kode Area: JBR',
     );
+    await expectNoSeriousViolations();
     await screen.getByRole('button', { name: /^B02 - Cabang Surabaya/ }).click();
     expect(page.close).toHaveBeenCalledWith('B02');
     expect(cabangs.currentCabang?.kodeCabang).toBe('P00');
@@ -42,11 +44,13 @@ describe('the extra-fooding history', () => {
       ['Pemakaian', '0'],
       ['Saldo Akhir', '400.000'],
     ]);
+    await expectNoSeriousViolations();
   });
 
   test('a balance that cannot be loaded offers "Coba lagi"', async () => {
     const { screen } = await renderInApp(inPage(<ExtraFoodHistory />).ui, testServices(backOffice));
     await expect.element(screen.getByRole('alert')).toHaveTextContent('Saldo extra food tidak dapat dimuat.');
     await expect.element(screen.getByRole('button', { name: 'Coba lagi' })).toBeVisible();
+    await expectNoSeriousViolations();
   });
 });

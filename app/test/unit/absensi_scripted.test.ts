@@ -12,13 +12,14 @@ import { testServices } from './support/services.ts';
 const log = captureLog();
 
 const office = { id_lokasi_absensi: 1, latitude: -6.2, longitude: 106.8, radius: 100, nama_lokasi: 'Kantor' };
+const employee = { id_karyawan: 7, id_group_absensi: 1, id_lokasi_absensi: 1 };
+let karyawan: Record<string, unknown> = employee;
 let leave: unknown = { data: [] };
 let write = 500;
 
 function answer(req: Received): { status: number; body: unknown } {
   const path = req.rawUrl;
-  if (path.startsWith('/querendal-karyawan'))
-    return { status: 200, body: { data: [{ id_karyawan: 7, id_group_absensi: 1, id_lokasi_absensi: 1 }] } };
+  if (path.startsWith('/querendal-karyawan')) return { status: 200, body: { data: [karyawan] } };
   if (path.startsWith('/group-absensi/1'))
     return {
       status: 200,
@@ -80,6 +81,22 @@ describe('Absensi with answers the back office never gives', () => {
     expect(absensi.currentIzin).toBeUndefined();
     expect(log).toContain('"alasan" is missing');
     leave = { data: [] };
+  });
+
+  test('an employee in no attendance group: no group to ask for, and the load answers false', async () => {
+    const { id_group_absensi: _none, ...groupless } = employee;
+    karyawan = groupless;
+    try {
+      const absensi = holder(responder.url);
+      const asked = responder.received.length;
+      expect(await absensi.initAbsensi()).toBe(false);
+      expect(await absensi.fetchGroupAbsensi()).toBe(false);
+      const paths = responder.received.slice(asked).map((req) => req.rawUrl);
+      expect(paths.some((path) => path.startsWith('/group-absensi'))).toBe(false);
+      expect(log).toContain('The employee has no attendance group');
+    } finally {
+      karyawan = employee;
+    }
   });
 
   test('no answer at all: initAbsensi fails with an error', async () => {

@@ -96,7 +96,7 @@ function EnrolmentStatus({ shown }: { shown: boolean }): ReactNode {
   const profile = useLoad(() => pi.getInfo(), shown, 'getInfo');
 
   let content: ReactNode;
-  if (profile.state === 'loading') content = <ion-spinner name="dots" aria-label="Loading" />;
+  if (profile.state === 'loading') content = <ion-spinner name="dots" aria-label="Memuat" />;
   // getInfo answers an empty record when the profile could not be loaded
   else if (profile.state === 'failed' || profile.value.nik === undefined)
     content = <LoadFailed message="Status pendaftaran tidak dapat dimuat." onRetry={profile.retry} compact />;

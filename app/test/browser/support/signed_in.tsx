@@ -24,8 +24,13 @@ export async function signedInGraph(
   return graph;
 }
 
-/** A page as the pusher of full-screen pages provides it; `close` records the result. */
-export function inPage(ui: ReactNode): { ui: ReactNode; close: ReturnType<typeof vi.fn> } {
+/** A page as the pusher of full-screen pages provides it; `close` records the result, `name` the titles. */
+export function inPage(ui: ReactNode): {
+  ui: ReactNode;
+  close: ReturnType<typeof vi.fn>;
+  name: ReturnType<typeof vi.fn>;
+} {
   const close = vi.fn();
-  return { ui: <PageContext.Provider value={{ close }}>{ui}</PageContext.Provider>, close };
+  const name = vi.fn();
+  return { ui: <PageContext.Provider value={{ close, name }}>{ui}</PageContext.Provider>, close, name };
 }

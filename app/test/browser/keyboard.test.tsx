@@ -1,0 +1,272 @@
+import { beforeEach, describe, expect, test } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { showAlertDialog } from '../../src/helpers/dialogs.tsx';
+import { MyApp } from '../../src/MyApp.tsx';
+import { DevGoogleSignIn, memoryAccountMemory } from '../../src/platform/google/dev_google_sign_in.ts';
+import { Auth } from '../../src/state/Auth.ts';
+import { presentAccountChooser } from '../../src/views/AccountChooserSheet.tsx';
+import { testServices } from '../unit/support/services.ts';
+import { exposedNames } from './support/accessibility_tree.ts';
+import { expectNoSeriousViolations } from './support/axe.ts';
+import { testGraph } from './support/render.tsx';
+import { backOffice, signedInGraph } from './support/signed_in.tsx';
+
+/** The element that really has the focus, inside shadow trees. */
+function focused(): Element | null {
+  let element = document.activeElement;
+  while (element?.shadowRoot?.activeElement) element = element.shadowRoot.activeElement;
+  return element;
+}
+
+/** The focused element and the shadow hosts around it: Ionic draws the focus of its controls on the host. */
+function focusChain(): Element[] {
+  const chain: Element[] = [];
+  for (let element = focused(); element !== null;) {
+    chain.push(element);
+    const root = element.getRootNode();
+    element = root instanceof ShadowRoot ? root.host : null;
+  }
+  return chain;
+}
+
+/** What the focused control is called, for the test's messages and checks. */
+function focusedName(): string {
+  const chain = focusChain();
+  for (const element of chain) {
+    const name = element.getAttribute('aria-label') ?? element.textContent?.trim();
+    if (name) return name;
+  }
+  return chain[0]?.tagName ?? 'nothing';
+}
+
+/** The focus is on a control in view and not behind anything, and a ring of at least 2 px shows it. */
+function expectVisibleFocus(): void {
+  const chain = focusChain();
+  const name = focusedName();
+  expect(chain.length, 'something has the focus').toBeGreaterThan(0);
+  expect(chain[0], `${name} is not the page itself`).not.toBe(document.body);
+  const ring = chain.find((element) => {
+    const style = getComputedStyle(element);
+    return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2;
+  });
+  const where = chain
+    .map((element) => element.tagName.toLowerCase() + '.' + element.classList.value)
+    .join(' < ');
+  expect(ring, `a focus ring on ${name} (${where})`).toBeDefined();
+  const box = (ring ?? chain[0])?.getBoundingClientRect();
+  expect(box && box.width > 0 && box.right > 0 && box.left < innerWidth, `${name} is in view`).toBe(true);
+  expect(
+    chain.some((element) => element.closest('[inert]')),
+    `${name} is not inert`,
+  ).toBe(false);
+}
+
+/** Between the last control and the first, Tab leaves the page: the focus is on no control for one step. */
+const wrapped = (): boolean => focused() === document.body;
+
+/** Presses Tab until the control of that name has the focus, checking the focus at each step. */
+async function tabTo(name: string | RegExp, limit = 20): Promise<void> {
+  const seen: string[] = [];
+  for (let i = 0; i < limit; i++) {
+    await userEvent.keyboard('{Tab}');
+    if (wrapped()) continue;
+    expectVisibleFocus();
+    const now = focusedName();
+    seen.push(now);
+    if (typeof name === 'string' ? now === name : name.test(now)) return;
+  }
+  throw new Error(`Tab never reached ${String(name)}; it went through ${seen.join(', ')}`);
+}
+
+/** Switches tabs through the bottom menu, with the pointer. */
+async function moveTo(tab: string): Promise<void> {
+  await userEvent.click(page.getByRole('button', { name: 'Show Bottom Menu' }));
+  await userEvent.click(page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: tab }));
+  await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
+  await expect.poll(shownSlot).toBe(tab);
+}
+
+/** Home has come to rest in view: a screen reader meets its welcome. */
+async function homeSettled(): Promise<void> {
+  await expect.poll(async () => (await exposedNames()).has('Welcome')).toBe(true);
+}
+
+/** The tab in view, as the swiper has settled it. */
+const shownSlot = (): string | null | undefined =>
+  document.querySelector('.jiv-tab-slot.swiper-slide-active')?.getAttribute('aria-label');
+
+beforeEach(() => page.viewport(390, 844));
+
+describe('the keyboard alone', () => {
+  test('signs in, opens the bottom menu, switches tab, opens and closes a page, with the focus in sight', async () => {
+    const google = new DevGoogleSignIn(backOffice, memoryAccountMemory(), presentAccountChooser);
+    const graph = testGraph(testServices(backOffice, { google }));
+    await render(<MyApp graph={graph} />);
+    await expect.element(page.getByRole('button', { name: 'Sign In with Google' })).toBeVisible();
+
+    await tabTo('Sign In with Google');
+    await userEvent.keyboard('{Enter}');
+    await expect.element(page.getByRole('dialog', { name: 'Choose an account' })).toBeVisible();
+    await expectNoSeriousViolations();
+    await tabTo(/Siti Rahma/);
+    await userEvent.keyboard('{Enter}');
+    await expect.element(page.getByRole('heading', { name: 'Siti Rahma', level: 1 })).toBeVisible();
+    expect(graph.get(Auth).isAuth).toBe(true);
+
+    await tabTo('Show Bottom Menu');
+    await userEvent.keyboard('{Enter}');
+    await expect.element(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
+    await tabTo('Gaji');
+    await userEvent.keyboard('{Enter}');
+    await expect.poll(shownSlot).toBe('Gaji');
+    await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
+    // back on the button that opened the menu
+    await expect.poll(focusedName).toBe('Show Bottom Menu');
+    expectVisibleFocus();
+
+    await tabTo('Account menu');
+    await userEvent.keyboard('{Enter}');
+    await expect.poll(focusedName).toBe('Logout');
+    expectVisibleFocus();
+    for (const entry of ['Change Password', 'Personal Info', 'About']) {
+      await userEvent.keyboard('{ArrowDown}');
+      expect(focusedName()).toBe(entry);
+      expectVisibleFocus();
+    }
+    await userEvent.keyboard('{Enter}');
+    await expect.element(page.getByRole('dialog', { name: 'About' })).toBeVisible();
+    // the page takes the focus, so a screen reader announces it; its one control, then round to it again
+    await expect.poll(focusedName).toBe('About');
+    await tabTo('Close');
+    await userEvent.keyboard('{Tab}');
+    await expect.poll(focusedName).toBe('Close');
+    expectVisibleFocus();
+    await userEvent.keyboard('{Enter}');
+
+    await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
+    await expect.poll(focusedName).toBe('Account menu');
+    expectVisibleFocus();
+    expect(shownSlot()).toBe('Gaji');
+  });
+
+  test('the account menu goes round with the arrow keys; Home and End reach either end', async () => {
+    await render(<MyApp graph={await signedInGraph('budi.santoso@kalvo.test')} />);
+    await expect.element(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
+    await tabTo(/^Account menu/);
+    await userEvent.keyboard('{Enter}');
+    await expect.poll(focusedName).toBe('Logout');
+
+    const steps: [string, string][] = [
+      ['{ArrowUp}', 'Device Info'],
+      ['{ArrowDown}', 'Logout'],
+      ['{End}', 'Device Info'],
+      ['{Home}', 'Logout'],
+      ['{ArrowDown}', 'Change Password'],
+    ];
+    for (const [key, entry] of steps) {
+      await userEvent.keyboard(key);
+      expect(focusedName(), key).toBe(entry);
+    }
+    await userEvent.keyboard('{Escape}');
+    await expect.poll(() => document.querySelector('ion-popover')).toBeNull();
+    await expect.poll(focusedName).toMatch(/^Account menu/);
+  });
+
+  test('on Home, Tab goes round the title bar, the Home tab and the menu button, and the tabs stay put', async () => {
+    await render(<MyApp graph={await signedInGraph('siti.rahma@kalvo.test')} />);
+    // the attendance tab, once seen, holds its buttons off screen
+    await moveTo('Absensi');
+    await expect.element(page.getByRole('button', { name: 'Daftar Absensi' })).toBeInViewport();
+    await moveTo('Home');
+    await homeSettled();
+    const wrapper = document.querySelector<HTMLElement>('.swiper-wrapper');
+    const resting = wrapper?.style.transform;
+
+    const reached = new Set<string>();
+    for (let i = 0; i < 8; i++) {
+      await userEvent.keyboard('{Tab}');
+      if (wrapped()) continue;
+      expectVisibleFocus();
+      reached.add(focusedName());
+      const slot = focused()?.closest('.jiv-tab-slot');
+      if (slot) expect(slot.getAttribute('aria-label')).toBe('Home');
+    }
+
+    expect([...reached].sort()).toEqual(['Account menu, NIK 100002', 'Show Bottom Menu']);
+    expect(shownSlot()).toBe('Home');
+    expect(wrapper?.style.transform).toBe(resting);
+    expect(document.querySelector('.jiv-tab-content')?.scrollTop).toBe(0);
+  });
+});
+
+describe('what a screen reader meets', () => {
+  test('on Home, only the Home tab of the nine', async () => {
+    await render(<MyApp graph={await signedInGraph('budi.santoso@kalvo.test')} />);
+    await moveTo('Absensi');
+    await expect.element(page.getByRole('button', { name: 'Daftar Absensi' })).toBeInViewport();
+    await moveTo('Home');
+    await homeSettled();
+
+    const names = await exposedNames();
+    expect(names).toContain('Welcome');
+    for (const other of ['Daftar Absensi', 'Kunjungan', 'Vizur Aridedu']) expect(names).not.toContain(other);
+  });
+
+  test('the bottom menu and the account menu by their names; the sheet handle in Indonesian', async () => {
+    await render(<MyApp graph={await signedInGraph('budi.santoso@kalvo.test')} />);
+    await userEvent.click(page.getByRole('button', { name: 'Show Bottom Menu' }));
+    await expect.element(page.getByRole('dialog', { name: 'Bottom Menu' })).toBeVisible();
+    const names = await exposedNames();
+    expect(names).toContain('Aktifkan untuk mengubah tinggi menu');
+    expect(names).not.toContain('Activate to adjust the size of the dialog overlaying the screen');
+    await userEvent.click(page.getByRole('button', { name: 'Hide Bottom Menu' }));
+    await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
+
+    await userEvent.click(page.getByRole('button', { name: 'Account menu' }));
+    await expect.element(page.getByRole('dialog', { name: 'Account' }).getByRole('menu')).toBeVisible();
+  });
+
+  test('with a page open, not the screen behind it; with a dialog over the page, not the page', async () => {
+    await render(<MyApp graph={await signedInGraph('budi.santoso@kalvo.test')} />);
+    await expect.element(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
+    await userEvent.click(page.getByRole('button', { name: 'Account menu' }));
+    await userEvent.click(page.getByRole('menuitem', { name: 'About' }));
+    await expect.element(page.getByRole('dialog', { name: 'About' })).toBeVisible();
+
+    let names = await exposedNames();
+    expect(names).toContain('Close');
+    expect(names).toContain('JIV (Kalvo Employee Application)');
+    for (const behind of ['Show Bottom Menu', 'Welcome', 'Budi Santoso']) expect(names).not.toContain(behind);
+
+    showAlertDialog('Data tersimpan');
+    await expect.element(page.getByRole('alertdialog', { name: 'Data tersimpan' })).toBeVisible();
+    names = await exposedNames();
+    expect(names).toContain('Okay');
+    expect(names).not.toContain('Close');
+
+    await userEvent.click(page.getByRole('button', { name: 'Okay' }));
+    await expect.poll(() => document.querySelectorAll('ion-modal').length).toBe(1);
+    await userEvent.click(page.getByRole('button', { name: 'Close' }));
+    await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
+    names = await exposedNames();
+    expect(names).toContain('Show Bottom Menu');
+    expect(names).toContain('Welcome');
+  });
+
+  test('a screen drawn under an open page (a sign-out by the timer) is behind it too', async () => {
+    const graph = await signedInGraph('budi.santoso@kalvo.test');
+    await render(<MyApp graph={graph} />);
+    await userEvent.click(page.getByRole('button', { name: 'Account menu' }));
+    await userEvent.click(page.getByRole('menuitem', { name: 'About' }));
+    await expect.element(page.getByRole('dialog', { name: 'About' })).toBeVisible();
+
+    await graph.get(Auth).logout();
+    await expect.poll(() => document.querySelector('.jiv-google-button')).not.toBeNull();
+    expect(await exposedNames()).not.toContain('Sign In with Google');
+
+    await userEvent.click(page.getByRole('button', { name: 'Close' }));
+    await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
+    expect(await exposedNames()).toContain('Sign In with Google');
+  });
+});
