@@ -10,6 +10,8 @@ import type { StateGraph } from '../../src/state/StateGraph.ts';
 import { PageStack, usePageStack } from '../../src/views/PageStack.tsx';
 import { OpenCartButton } from '../../src/views/tabs/extra_food_screens/OpenCartButton.tsx';
 import ExtraFoodShoppingCart from '../../src/views/tabs/extra_food_screens/ExtraFoodShoppingCart.tsx';
+import { expectNoSeriousViolations } from './support/axe.ts';
+import { overlayNamed } from './support/overlay.ts';
 import { renderInApp } from './support/render.tsx';
 import { signedInGraph } from './support/signed_in.tsx';
 
@@ -67,13 +69,13 @@ const lineBoxes = (title: string) =>
   page.getByRole('region', { name: title }).getByRole('listitem').getByRole('checkbox');
 
 async function plainDialogSays(message: string): Promise<void> {
-  const dialog = page.getByRole('alertdialog', { name: message });
+  const dialog = await overlayNamed('alertdialog', message);
   await expect.element(dialog).toBeVisible();
   expect(dialog.getByRole('button').elements()).toHaveLength(0);
 }
 
 async function alertSays(message: string): Promise<void> {
-  const dialog = page.getByRole('alertdialog', { name: message });
+  const dialog = await overlayNamed('alertdialog', message);
   await expect.element(dialog).toBeVisible();
   await userEvent.click(dialog.getByRole('button', { name: 'Okay' }));
   await expect.element(dialog).not.toBeInTheDocument();
@@ -87,6 +89,7 @@ describe('the cart', () => {
     const bandung = 'B01 - Cabang Bandung';
     const surabaya = 'B02 - Cabang Surabaya';
     expect([state(bandung), state(surabaya), state('All')]).toEqual(['empty', 'empty', 'empty']);
+    await expectNoSeriousViolations();
 
     await userEvent.click(lineBoxes(bandung).first());
     await expect
@@ -166,6 +169,7 @@ describe('the checkout', () => {
 
   test('delivery goes to one branch only', async () => {
     await checkout('B01 - Cabang Bandung', 'B02 - Cabang Surabaya');
+    await expectNoSeriousViolations();
     await userEvent.click(page.getByRole('button', { name: 'Delivery' }));
     await alertSays('Delivery hanya bisa 1 cabang');
     expect(page.getByRole('banner').getByText('Delivery', { exact: true }).elements()).toHaveLength(0);
@@ -188,6 +192,7 @@ describe('the checkout', () => {
     await expect.element(page.getByRole('status', { name: 'Order sedang dikirim' })).toBeVisible();
     const bar = document.querySelector('.jiv-checkout-bottom');
     await expect.poll(() => bar && getComputedStyle(bar).visibility).toBe('hidden');
+    await expectNoSeriousViolations();
     for (const name of ['Order', 'Delivery'])
       expect(page.getByRole('button', { name, exact: true }).elements()).toHaveLength(0);
     // nothing to place meanwhile: the holder refuses a second placement

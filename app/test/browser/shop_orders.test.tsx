@@ -11,6 +11,7 @@ import ExtraFoodDeficits from '../../src/views/tabs/extra_food_screens/ExtraFood
 import ExtraFoodOrders from '../../src/views/tabs/extra_food_screens/ExtraFoodOrders.tsx';
 import ExtraFoodShoppingCart from '../../src/views/tabs/extra_food_screens/ExtraFoodShoppingCart.tsx';
 import { testServices } from '../unit/support/services.ts';
+import { expectNoSeriousViolations } from './support/axe.ts';
 import { renderInApp } from './support/render.tsx';
 import { backOffice, signedInGraph } from './support/signed_in.tsx';
 
@@ -40,6 +41,7 @@ describe('a load that fails', () => {
     await userEvent.click(page.getByRole('button', { name: 'Buka' }));
     await expect.element(page.getByRole('alert')).toHaveTextContent(message);
     await expect.element(page.getByRole('button', { name: 'Coba lagi' })).toBeVisible();
+    await expectNoSeriousViolations();
     for (const empty of ['Tidak ada barang di cart', 'Tidak ada barang di order', 'There are no deficits'])
       expect(page.getByText(empty, { exact: false }).elements()).toHaveLength(0);
   });
@@ -68,6 +70,7 @@ describe('the order list', () => {
     await userEvent.click(page.getByRole('button', { name: 'Buka' }));
     await expect.element(page.getByRole('list', { name: 'Orders' })).toBeVisible();
     await expect.poll(listening).toBe(before + 2);
+    await expectNoSeriousViolations();
 
     await userEvent.click(page.getByRole('button', { name: 'Close' }));
     await expect.poll(listening).toBe(before);
@@ -101,6 +104,7 @@ describe('the deficits', () => {
     const list = page.getByRole('list', { name: 'Deficits' });
     await expect.element(list).toBeVisible();
     expect(list.getByRole('button').elements()).toHaveLength(2);
+    await expectNoSeriousViolations();
     await expect.element(page.getByText('15.500')).toBeVisible();
   });
 
@@ -122,5 +126,6 @@ describe('the detail of an order', () => {
     orders.setCurrentOrder('x');
     await expect.element(page.getByText('Nik', { exact: true })).toBeVisible();
     expect(page.getByRole('button', { name: 'Terima' }).elements()).toHaveLength(offered ? 1 : 0);
+    await expectNoSeriousViolations();
   });
 });

@@ -27,7 +27,7 @@ export function Checkout(): ReactNode {
         </div>
         {cart.isHttpRequesting && (
           <div className="jiv-checkout-overlay" role="status" aria-label="Order sedang dikirim">
-            <ion-spinner name="circular" />
+            <ion-spinner name="circular" aria-hidden="true" />
           </div>
         )}
         <CheckoutBottom />

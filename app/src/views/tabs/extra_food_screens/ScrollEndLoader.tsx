@@ -49,7 +49,7 @@ export function ScrollEndLoader({ load, label }: { load: () => Promise<unknown>;
     <div ref={end} className="jiv-scroll-end">
       {running && (
         <div className="jiv-scroll-end-row" role="status" aria-label={label}>
-          <ion-spinner />
+          <ion-spinner aria-hidden="true" />
         </div>
       )}
     </div>
