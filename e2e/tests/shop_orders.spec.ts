@@ -52,6 +52,11 @@ function one<T>(rows: T[], at = 0): T {
   return row;
 }
 
+// Ionic keeps the dialog element in the overlay's shadow tree and shows the content through a slot: the overlay
+// element holds both.
+const question = (page: Page, name: string) =>
+  page.locator('ion-modal').filter({ has: page.getByRole('alertdialog', { name }) });
+
 const money = (n: unknown) => new Intl.NumberFormat('id-ID').format(Number(n));
 
 async function newPage(browser: Browser): Promise<Page> {
@@ -104,7 +109,7 @@ test('an order is split as the back office books it, confirmed live, received; a
   await card.locator('.jiv-order-card-main').click();
   await expect(title(page, 'Detail Order')).toBeVisible();
   await top(page).getByRole('button', { name: 'Terima' }).click();
-  const ask = page.getByRole('alertdialog', { name: 'Terima Order' });
+  const ask = question(page, 'Terima Order');
   await expect(ask).toContainText('Benarkah anda akan menerima order?');
   await ask.getByRole('button', { name: 'Ya' }).click();
   await expect(top(page).getByText(/^Telah Diterima : \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)).toBeVisible();
@@ -126,7 +131,7 @@ test('an order is split as the back office books it, confirmed live, received; a
   await expect.poll(() => saldo(request, siti)).not.toBe(before);
   const fresh = top(page).locator('.jiv-order-card').first();
   await fresh.getByRole('button', { name: /^Batalkan order/ }).click();
-  const cancel = page.getByRole('alertdialog', { name: 'Cancel Order' });
+  const cancel = question(page, 'Cancel Order');
   await expect(cancel).toContainText('Benarkah anda akan membatalkan order?');
   await cancel.getByRole('button', { name: 'Ya' }).click();
   await expect(top(page).locator('.jiv-order-card')).toHaveCount(1);
