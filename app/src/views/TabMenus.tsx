@@ -5,6 +5,7 @@ import 'swiper/css';
 import { AbsensiTab } from './tabs/AbsensiTab.tsx';
 import { ExtraFoodTab } from './tabs/ExtraFoodTab.tsx';
 import { HomeTab } from './tabs/HomeTab.tsx';
+import { KunjunganAbsensiTab } from './tabs/KunjunganAbsensiTab.tsx';
 import { PlaceholderTab } from './tabs/PlaceholderTab.tsx';
 import { tabMenus } from './TabMenusList.ts';
 import './TabMenus.css';
@@ -26,6 +27,7 @@ const homeTitleStyle: CSSProperties = {
 function tabView(index: number, shown: boolean): ReactNode {
   if (index === 0) return <HomeTab titleStyle={homeTitleStyle} />;
   if (index === 1) return <AbsensiTab shown={shown} />;
+  if (index === 2) return <KunjunganAbsensiTab shown={shown} />;
   if (index === 8) return <ExtraFoodTab />;
   const menu = tabMenus[index];
   return menu && <PlaceholderTab menu={menu} />;

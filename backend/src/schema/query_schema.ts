@@ -7,7 +7,7 @@ export interface QueryOptions<K extends string> {
   $id: string;
   /** Columns a query may filter and sort on; every column of the record unless named here. */
   filter?: readonly K[];
-  /** Columns "$select" may name; the filter columns unless named here. */
+  /** Columns "$select" may name; the filter columns unless named here; none: no "$select". */
   select?: readonly K[];
   /** Columns never named by a query (filter, sort or select): the password, say. */
   hidden?: readonly K[];
@@ -19,7 +19,7 @@ function isText(schema: TSchema): boolean {
   return Array.isArray(anyOf) && anyOf.some(isText);
 }
 
-/** A column's condition: its value, or operators on it ("$like" for texts). */
+/** A column's condition: its value, or operators on it (the text patterns the knex service answers, for texts). */
 function condition(schema: TSchema) {
   const list = Type.Array(schema, { maxItems: MAX_LIST });
   const operators = Type.Object(
@@ -31,7 +31,13 @@ function condition(schema: TSchema) {
       $ne: Type.Optional(schema),
       $in: Type.Optional(list),
       $nin: Type.Optional(list),
-      ...(isText(schema) ? { $like: Type.Optional(Type.String({ maxLength: 200 })) } : {}),
+      ...(isText(schema)
+        ? {
+            $like: Type.Optional(Type.String({ maxLength: 200 })),
+            $ilike: Type.Optional(Type.String({ maxLength: 200 })),
+            $notlike: Type.Optional(Type.String({ maxLength: 200 })),
+          }
+        : {}),
     },
     { additionalProperties: false, minProperties: 1 },
   );
@@ -70,9 +76,14 @@ export function querySchema<T extends TObject>(
           additionalProperties: false,
         }),
       ),
-      $select: Type.Optional(
-        Type.Array(Type.String({ enum: select }), { maxItems: select.length, uniqueItems: true }),
-      ),
+      // A resource whose answers need every column (select: []) offers no "$select" at all.
+      ...(select.length > 0
+        ? {
+            $select: Type.Optional(
+              Type.Array(Type.String({ enum: select }), { maxItems: select.length, uniqueItems: true }),
+            ),
+          }
+        : {}),
       $or: Type.Optional($or),
       $and: Type.Optional($and),
       ...conditions.properties,
