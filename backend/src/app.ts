@@ -11,6 +11,7 @@ import { channels } from './channels.ts';
 import { createKnex } from './db/knex_config.ts';
 import { hideInternalErrors } from './hooks/hide_internal_errors.ts';
 import { normaliseQuery } from './hooks/normalise_query.ts';
+import { idsOfTheBackOffice } from './hooks/ids_of_the_back_office.ts';
 import { apkRepo } from './middleware/apk_repo.ts';
 import { clientAddress, socketAddress } from './middleware/client_address.ts';
 import { devGooglePhotos } from './middleware/dev_google_photos.ts';
@@ -114,7 +115,7 @@ export function createApp(config: Config, options: AppOptions = {}): Application
   app.configure(channels);
 
   app.hooks({
-    before: { all: [normaliseQuery] },
+    before: { all: [normaliseQuery, idsOfTheBackOffice] },
     error: { all: [hideInternalErrors] },
   });
   // Changes made by back-office commands reach the signed-in connections while the server runs.

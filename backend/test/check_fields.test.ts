@@ -36,12 +36,22 @@ describe('checkFields', () => {
   });
 
   it.each([
-    ['an unknown field', { text: 'a', state: 'n', id: 7 }, 'Unknown fields: id'],
+    ['an unknown field', { text: 'a', state: 'n', colour: 'red' }, 'Unknown fields: colour'],
     ['a missing field', { text: 'a' }, 'Missing fields: state'],
     ['a text longer than its column', { text: 'a'.repeat(11), state: 'n' }, 'Invalid fields: text'],
     ['a value outside its list', { text: 'a', state: 'x' }, 'Invalid fields: state'],
     ['null where a value belongs', { text: null, state: 'n' }, 'Invalid fields: text'],
     ['a list of bodies', [{ text: 'a', state: 'n' }], 'Expected one JSON object'],
+    [
+      'a dozen unknown fields',
+      { text: 'a', state: 'n', ...Object.fromEntries(Array.from({ length: 12 }, (_, i) => [`k${i}`, i])) },
+      'Unknown fields: k0, k1, k2, k3, k4, k5, k6, k7, k8, k9 and 2 more',
+    ],
+    [
+      'many unknown fields',
+      { text: 'a', state: 'n', ...Object.fromEntries(Array.from({ length: 5000 }, (_, i) => [`k${i}`, i])) },
+      'Unknown fields: k0, k1, k2, k3, k4, k5, k6, k7, k8, k9 and more',
+    ],
   ])('refuses %s with a plain message', async (_case, body, message) => {
     const answer = await call('POST', notes, body);
     expect(answer.status).toBe(400);

@@ -41,7 +41,6 @@ async function logged(run: () => Promise<unknown>): Promise<string> {
 
 describe('a write the database refuses', () => {
   it.each([
-    ['a duplicate key', { id: 1, name: 'other' }, 'A record with this key exists already'],
     ['a duplicate name', { name: 'taken' }, 'A record with this key exists already'],
     [
       'an unknown reference',
@@ -54,6 +53,16 @@ describe('a write the database refuses', () => {
     expect(answer.status).toBe(400);
     expect(answer.body).toMatchObject({ name: 'BadRequest', message });
     expect(answer.text).not.toMatch(/insert|sqlite|constraint/i);
+  });
+});
+
+describe('a resource without hooks of its own', () => {
+  it('stores a record sent with an id under an id of its own, and keeps it on a change', async () => {
+    const created = await call('POST', tags, { id: 424242, name: 'chosen id' });
+    expect(created.status).toBe(201);
+    expect(created.body.id).not.toBe(424242);
+    const moved = await call('PATCH', `${tags}/${created.body.id}`, { id: 1, name: 'moved' });
+    expect(moved.body).toEqual({ ...created.body, name: 'moved' });
   });
 });
 

@@ -115,6 +115,11 @@ describe('client mistakes in a query', () => {
     ['a select of no column', '/izin-karyawan?$select=x', 'Invalid query keys: $select.0'],
     ['a select with an alias', '/izin-karyawan?$select[]=alasan as a', 'Invalid query keys: $select.0'],
     ['an unknown operator', '/izin-karyawan?alasan[$regex]=.*', 'Unknown query keys: alasan.$regex'],
+    [
+      'many values of the wrong kind',
+      `/absensi?${Array.from({ length: 300 }, () => 'id_absensi[$in]=x').join('&')}`,
+      'Invalid query keys: id_absensi.$in.0',
+    ],
     ['"$or" inside "$or"', '/izin-karyawan?$or[0][$or][0][id_izin]=1', 'Unknown query keys: $or.0.$or'],
   ])('answers %s with 400 and a plain message', async (_case, path, message) => {
     const answer = await call('GET', encodeURI(server.url + path), undefined, budi.token);

@@ -25,9 +25,14 @@ async function wrongGuesses(email: string, count: number): Promise<void> {
 describe('wrong guesses at the local sign-in', () => {
   it('lock the account, even for the right password, until the lock ends by itself', async () => {
     await wrongGuesses(DEMO.budi.email, 3);
-    const locked = await signIn(base, DEMO.budi.email);
+    const locked = await fetch(`${base}/authentication/`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+      body: JSON.stringify({ strategy: 'local', email: DEMO.budi.email, password: DEMO.password }),
+    });
     expect(locked.status).toBe(429);
-    expect(locked.body.error.message).toMatch(LOCKED);
+    expect(Number(locked.headers.get('Retry-After'))).toBeGreaterThan(0);
+    expect(((await locked.json()) as { error: { message: string } }).error.message).toMatch(LOCKED);
     expect((await signIn(base, DEMO.siti.email)).status).toBe(201);
     await lockEnds();
     expect((await signIn(base, DEMO.budi.email)).status).toBe(201);

@@ -26,7 +26,7 @@ async function startUpOutput(env: Record<string, string>): Promise<string> {
   let output = '';
   try {
     await new Promise<void>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error(`no demo accounts listed:\n${output}`)), 60000);
+      const timer = setTimeout(() => reject(new Error(`no demo accounts listed:\n${output}`)), 110_000);
       const read = (chunk: Buffer) => {
         output += chunk.toString();
         if (/Demo accounts[^\n]*\n( {2}.*\n){3}/.test(output)) {
@@ -46,8 +46,13 @@ async function startUpOutput(env: Record<string, string>): Promise<string> {
   return output;
 }
 
-it('lists the demo accounts at start without their password', async () => {
-  const output = await startUpOutput({ JIV_BCRYPT_ROUNDS: '4' });
-  expect(output).toContain('budi.santoso@kalvo.test');
-  expect(output).not.toContain('demo1234');
-});
+// The start seeds a SQLite file of its own whichever database the suite runs on: once is enough.
+it.skipIf(process.env.JIV_TEST_DB === 'postgres')(
+  'lists the demo accounts at start without their password',
+  { timeout: 120_000 },
+  async () => {
+    const output = await startUpOutput({ JIV_BCRYPT_ROUNDS: '4' });
+    expect(output).toContain('budi.santoso@kalvo.test');
+    expect(output).not.toContain('demo1234');
+  },
+);

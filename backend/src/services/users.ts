@@ -1,8 +1,8 @@
 import { authenticate } from '@feathersjs/authentication';
 import { hooks as localHooks } from '@feathersjs/authentication-local';
 import type { Params } from '@feathersjs/feathers';
-import { KnexService } from '../db/knex_service.ts';
 import { resolveExternal, resolveResult } from '@feathersjs/schema';
+import { KnexService } from '../db/knex_service.ts';
 import type { Application } from '../declarations.ts';
 import { PAGINATE } from './pagination.ts';
 import type { User, UserData, UserPatch } from './user.ts';
