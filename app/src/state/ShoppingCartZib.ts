@@ -47,6 +47,8 @@ export class ShoppingCartZib extends Notifier implements UserScoped {
   orderProblem: string | undefined;
   /** Why the last add to cart did not go through, in one line (the back office's message when it gave one). */
   cartRefusal: string | undefined;
+  /** Why the last quantity change did not go through, in one line. */
+  lineProblem: string | undefined;
   private readonly generation = new EmployeeGeneration();
 
   constructor(private readonly services: Services) {
@@ -258,18 +260,32 @@ export class ShoppingCartZib extends Notifier implements UserScoped {
     return false;
   }
 
-  async modifyJumlah(id: string, jumlah: number): Promise<void> {
+  /**
+   * Changes a line's quantity; true once the back office took it. A refusal (or no answer) leaves the line as it was,
+   * keeps the reason in `lineProblem` and reloads the stock, which is what usually moved on.
+   */
+  async modifyJumlah(id: string, jumlah: number): Promise<boolean> {
     debugLog('calling modifyJumlah');
     const line = this.carts.find((c) => c.id === id);
-    if (line === undefined || line.jumlah === jumlah) return;
+    if (line === undefined || line.jumlah === jumlah) return true;
     debugLog('calling update modifyJumlah');
     const still = this.generation.guard();
     const response = await httpPatch(JSON.stringify({ jumlah }), this.auth.token, `${this.url}/${id}`);
     still();
     debugLog(String(response?.status));
-    if (response?.status !== 200) return;
+    if (response?.status !== 200) {
+      this.lineProblem =
+        response === undefined
+          ? 'Tidak ada jawaban dari server'
+          : (refusalText(response.body) ?? 'Jumlah tidak dapat diubah');
+      await this.refreshStok();
+      this.notifyListeners();
+      return false;
+    }
+    this.lineProblem = undefined;
     line.jumlah = jumlah;
     this.notifyListeners();
+    return true;
   }
 
   async removeCart(id: string): Promise<void> {
@@ -421,6 +437,7 @@ export class ShoppingCartZib extends Notifier implements UserScoped {
     this.isHttpRequesting = false;
     this.loadFailed = false;
     this.orderProblem = undefined;
+    this.lineProblem = undefined;
   }
 
   private async bookPending(): Promise<void> {
