@@ -5,7 +5,7 @@ import { chooseAccount, expectSignedInAs, openTab } from '../tests/support.ts';
 
 // From the back office's `restock` to the new "Stok" figure on an open catalogue screen, on loopback. The start is
 // the moment the command prints the changed row: the stock is stored and the change left for the running server,
-// which relays such changes from other processes every 500 ms and pushes them on the socket.
+// which relays such changes from other processes every 100 ms and pushes them on the socket.
 const RUNS = 7;
 
 /** Runs `restock` and answers the wall-clock time (ms) at which it printed the stored row. */
@@ -86,6 +86,6 @@ test('restock to the new stock figure on the open catalogue', async ({ page }) =
   console.log(`restock to the new "Stok" on the open catalogue (${runs.length} runs):`);
   console.log(`  runs: ${runs.map((r) => r.toFixed(0)).join(', ')} ms`);
   console.log(
-    `  median: ${median.toFixed(0)} ms (aim: under 200 ms; the server relays other processes' changes every 500 ms)`,
+    `  median: ${median.toFixed(0)} ms (aim: under 200 ms; the server relays other processes' changes every 100 ms)`,
   );
 });
