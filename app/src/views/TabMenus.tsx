@@ -3,6 +3,7 @@ import type { CSSProperties, ReactNode, Ref } from 'react';
 import Swiper from 'swiper';
 import 'swiper/css';
 import { AbsensiTab } from './tabs/AbsensiTab.tsx';
+import { ExtraFoodTab } from './tabs/ExtraFoodTab.tsx';
 import { HomeTab } from './tabs/HomeTab.tsx';
 import { KunjunganAbsensiTab } from './tabs/KunjunganAbsensiTab.tsx';
 import { IzinTab } from './tabs/IzinTab.tsx';
@@ -31,6 +32,7 @@ function tabView(index: number, shown: boolean): ReactNode {
   if (index === 2) return <KunjunganAbsensiTab shown={shown} />;
   if (index === 3) return <IzinTab />;
   if (index === 4) return <KalenderLiburTab shown={shown} />;
+  if (index === 8) return <ExtraFoodTab shown={shown} />;
   const menu = tabMenus[index];
   return menu && <PlaceholderTab menu={menu} />;
 }
