@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, inject, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { Cart } from '../../src/models/Cart.ts';
 import { Order } from '../../src/models/Order.ts';
@@ -16,7 +16,10 @@ import { renderInApp } from './support/render.tsx';
 import { signedInGraph } from './support/signed_in.tsx';
 
 // Siti's cart holds lines from Bandung (B01) and Surabaya (B02); no order is placed here, her balance stays whole.
+// A back office of these tests' own: the other shop tests change Siti's cart on the shared one.
 const EMAIL = 'siti.rahma@kalvo.test';
+const cartBackOffice = inject('cartBackOfficeUrl');
+const signedIn = () => signedInGraph(EMAIL, {}, undefined, cartBackOffice);
 
 async function putInCart(graph: StateGraph, kode: string, count: number): Promise<void> {
   const cabangs = graph.get(Cabangs);
@@ -30,7 +33,7 @@ async function putInCart(graph: StateGraph, kode: string, count: number): Promis
 }
 
 beforeAll(async () => {
-  const graph = await signedInGraph(EMAIL);
+  const graph = await signedIn();
   const cart = graph.get(ShoppingCartZib);
   await cart.getCarts();
   if ((cart.cartsCabang.get('B01')?.length ?? 0) < 2) await putInCart(graph, 'B01', 2);
@@ -47,7 +50,7 @@ function Opener() {
 }
 
 async function openCart(): Promise<StateGraph> {
-  const graph = await signedInGraph(EMAIL);
+  const graph = await signedIn();
   await renderInApp(
     <PageStack>
       <Opener />
@@ -205,7 +208,7 @@ describe('the checkout', () => {
 
 describe('the cart button', () => {
   test('shows the number of lines and opens the cart', async () => {
-    const graph = await signedInGraph(EMAIL);
+    const graph = await signedIn();
     const cart = graph.get(ShoppingCartZib);
     await cart.getCarts();
     await renderInApp(

@@ -12,15 +12,17 @@ export const publishedVersion = '4.0.2+33';
 
 // The browser tests meet the real stand-in back office, on a fresh database, as the app does; a second one has
 // published a newer version, for the update; on a third, tests may request enrolments, which the others' seed keeps
-// as it is ("u" for Budi, "a" for Siti).
+// as it is ("u" for Budi, "a" for Siti); on a fourth, the cart tests keep a cart that the shop's other tests (which
+// add lines and place orders on the first) cannot change while they look at it.
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const [backOffice, publishing, enrolment] = await Promise.all([
+  const [backOffice, publishing, enrolment, cart] = await Promise.all([
+    startBackend({ JIV_BCRYPT_ROUNDS: '4' }),
     startBackend({ JIV_BCRYPT_ROUNDS: '4' }),
     startBackend({ JIV_BCRYPT_ROUNDS: '4' }),
     startBackend({ JIV_BCRYPT_ROUNDS: '4' }),
   ]);
   const stopAll = async (): Promise<void> => {
-    await Promise.all([backOffice.stop(), publishing.stop(), enrolment.stop()]);
+    await Promise.all([backOffice.stop(), publishing.stop(), enrolment.stop(), cart.stop()]);
   };
   try {
     await publishNewerVersion(publishing);
@@ -31,6 +33,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   project.provide('backOfficeUrl', backOffice.url);
   project.provide('publishingBackOfficeUrl', publishing.url);
   project.provide('enrolmentBackOfficeUrl', enrolment.url);
+  project.provide('cartBackOfficeUrl', cart.url);
   return stopAll;
 }
 
@@ -58,5 +61,6 @@ declare module 'vitest' {
     backOfficeUrl: string;
     publishingBackOfficeUrl: string;
     enrolmentBackOfficeUrl: string;
+    cartBackOfficeUrl: string;
   }
 }
