@@ -26,6 +26,9 @@ import type {
 } from './services/shop/extra_food.ts';
 import type { RegionService } from './services/regions/region_service.ts';
 import type { KontaksService } from './services/kontaks.ts';
+import type { GajiService } from './services/pay/gaji.ts';
+import type { HistoryKaryawanService } from './services/pay/history_karyawan.ts';
+import type { UangMakanService } from './services/pay/uang_makan.ts';
 
 export interface AppSettings {
   config: Config;
@@ -61,6 +64,9 @@ export interface ServiceTypes {
   'querendal-ind-kecamatan': RegionService;
   'querendal-ind-kelurahan': RegionService;
   'querendal-kontaks': KontaksService;
+  gaji: GajiService;
+  'history-karyawan': HistoryKaryawanService;
+  'querendal-uang-makan': UangMakanService;
 }
 
 export type Application = KoaApplication<ServiceTypes, AppSettings>;

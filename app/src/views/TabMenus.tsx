@@ -3,8 +3,11 @@ import type { CSSProperties, ReactNode, Ref } from 'react';
 import Swiper from 'swiper';
 import 'swiper/css';
 import { AbsensiTab } from './tabs/AbsensiTab.tsx';
+import { GajiTab } from './tabs/GajiTab.tsx';
+import { HistoryTab } from './tabs/HistoryTab.tsx';
 import { HomeTab } from './tabs/HomeTab.tsx';
 import { PlaceholderTab } from './tabs/PlaceholderTab.tsx';
+import { UangMakanTab } from './tabs/UangMakanTab.tsx';
 import { tabMenus } from './TabMenusList.ts';
 import './TabMenus.css';
 
@@ -25,6 +28,9 @@ const homeTitleStyle: CSSProperties = {
 function tabView(index: number, shown: boolean): ReactNode {
   if (index === 0) return <HomeTab titleStyle={homeTitleStyle} />;
   if (index === 1) return <AbsensiTab shown={shown} />;
+  if (index === 5) return <GajiTab shown={shown} />;
+  if (index === 6) return <HistoryTab />;
+  if (index === 7) return <UangMakanTab shown={shown} />;
   const menu = tabMenus[index];
   return menu && <PlaceholderTab menu={menu} />;
 }

@@ -10,6 +10,7 @@ import { seedDemoShop } from './demo_shop.ts';
 import { seedRegions } from './regions.ts';
 import { seedDemoKontaks } from './demo_kontaks.ts';
 import { importFaceFiles } from './face_files.ts';
+import { seedDemoPayRecords } from './demo_pay_records.ts';
 
 export interface SeedStep {
   name: string;
@@ -29,4 +30,5 @@ export const seedSteps: SeedStep[] = [
   { name: 'regions', run: seedRegions },
   { name: 'demo_kontaks', run: seedDemoKontaks },
   { name: 'face_files', run: importFaceFiles },
+  { name: 'demo_pay_records', run: seedDemoPayRecords },
 ];
