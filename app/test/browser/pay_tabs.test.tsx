@@ -16,6 +16,8 @@ import { UangMakanTab } from '../../src/views/tabs/UangMakanTab.tsx';
 import { testServices } from '../unit/support/services.ts';
 import { GlobalTheme } from '../../src/settings/GlobalTheme.ts';
 import { GraphProvider } from '../../src/state/graph_context.tsx';
+import { GradientContainer } from '../../src/views/GradientContainer.tsx';
+import { expectNoSeriousViolations } from './support/axe.ts';
 import { renderInApp, testGraph } from './support/render.tsx';
 import { backOffice, demoPassword } from './support/signed_in.tsx';
 
@@ -30,10 +32,15 @@ async function signedIn(
   return { graph, services };
 }
 
-/** The tree renderInApp draws, for drawing it again with other props. */
+/** A tab as the home screen shows it, on the gradient. */
+const onGradient = (ui: ReactNode) => <GradientContainer>{ui}</GradientContainer>;
+
+/** The tree renderInApp draws (a tab on the gradient), for drawing it again with other props. */
 const inApp = (graph: StateGraph, ui: ReactNode) => (
   <GraphProvider graph={graph}>
-    <ion-app className={GlobalTheme.general}>{ui}</ion-app>
+    <ion-app className={GlobalTheme.general}>
+      <GradientContainer>{ui}</GradientContainer>
+    </ion-app>
   </GraphProvider>
 );
 
@@ -62,10 +69,11 @@ describe('the salary tab', () => {
     const { graph } = await signedIn();
     const gaji = graph.get(Gaji);
     const loads = vi.spyOn(gaji, 'fetchGaji');
-    const { screen } = await renderInApp(<GajiTab shown />, graph);
+    const { screen } = await renderInApp(onGradient(<GajiTab shown />), graph);
     const today = gaji.today();
     await expect.element(page.getByText(today.slice(0, 7))).toBeVisible();
     await expect.poll(() => cards('.jiv-gaji-group').length).toBe(4);
+    await expectNoSeriousViolations();
     const thisMonth = rowValue('Kotor');
 
     await userEvent.click(page.getByRole('button', { name: 'Prev' }));
@@ -96,7 +104,7 @@ describe('the salary tab', () => {
 
   test('a month without a payslip shows nothing below the period; a failed load says so and retries', async () => {
     const { graph, services } = await signedIn('siti.rahma@kalvo.test');
-    await renderInApp(<GajiTab shown />, graph);
+    await renderInApp(onGradient(<GajiTab shown />), graph);
     await expect.poll(() => cards('.jiv-gaji-group').length).toBe(4);
     for (let i = 0; i < 12; i++) await userEvent.click(page.getByRole('button', { name: 'Prev' }));
     await expect.element(page.getByRole('region', { name: 'Komponen gaji' })).toBeVisible();
@@ -108,6 +116,7 @@ describe('the salary tab', () => {
     const failed = page.getByRole('alert');
     await expect.element(failed.getByText(/tidak dapat dimuat/)).toBeVisible();
     expect(page.getByRole('region', { name: 'Komponen gaji' }).query()).toBeNull();
+    await expectNoSeriousViolations();
 
     services.settings.apiBaseUrl = backOffice;
     await userEvent.click(failed.getByRole('button', { name: 'Coba lagi' }));
@@ -131,12 +140,7 @@ describe('the history tab', () => {
 
   test('ten kinds; "SP1" then "Training" each show only their own entries, the latest first', async () => {
     const { graph } = await signedIn();
-    await renderInApp(
-      <PageStack>
-        <HistoryTab />
-      </PageStack>,
-      graph,
-    );
+    await renderInApp(<PageStack>{onGradient(<HistoryTab />)}</PageStack>, graph);
     const buttons = [...document.querySelectorAll('nav[aria-label="Jenis history"] ion-button')];
     expect(buttons.map((b) => b.textContent)).toEqual([
       'Training',
@@ -150,6 +154,7 @@ describe('the history tab', () => {
       'SP3',
       'Skorsing',
     ]);
+    await expectNoSeriousViolations();
 
     await open('SP1');
     await expect
@@ -169,6 +174,7 @@ describe('the history tab', () => {
       'Tanggal 2022-09-05',
       'Tanggal 2019-03-18',
     ]);
+    await expectNoSeriousViolations();
     await close();
     await open('SP3');
     await expect.element(page.getByRole('list', { name: 'SP3' })).toBeInTheDocument();
@@ -178,12 +184,7 @@ describe('the history tab', () => {
   test('a failed "SP1" after "Training" says so under its own title, without the trainings', async () => {
     const { graph, services } = await signedIn();
     const loads = vi.spyOn(graph.get(HistoryKaryawan), 'initHistory');
-    await renderInApp(
-      <PageStack>
-        <HistoryTab />
-      </PageStack>,
-      graph,
-    );
+    await renderInApp(<PageStack>{onGradient(<HistoryTab />)}</PageStack>, graph);
     await open('Training');
     await expect.poll(() => entries().length).toBe(3);
     await close();
@@ -196,6 +197,7 @@ describe('the history tab', () => {
       .toBeVisible();
     expect(entries()).toEqual([]);
     expect(document.body.textContent).not.toContain('Pelatihan');
+    await expectNoSeriousViolations();
 
     services.settings.apiBaseUrl = backOffice;
     await userEvent.click(failed.getByRole('button', { name: 'Coba lagi' }));
@@ -205,12 +207,7 @@ describe('the history tab', () => {
 
   test('a double tap opens one page', async () => {
     const { graph } = await signedIn();
-    await renderInApp(
-      <PageStack>
-        <HistoryTab />
-      </PageStack>,
-      graph,
-    );
+    await renderInApp(<PageStack>{onGradient(<HistoryTab />)}</PageStack>, graph);
     await userEvent.dblClick(page.getByRole('button', { name: 'Mutasi' }));
     await expect.element(page.getByRole('banner').getByText('Mutasi')).toBeVisible();
     await expect.poll(() => entries().length).toBe(1);
@@ -222,7 +219,7 @@ describe('the meal-allowance tab', () => {
   test("the period's balance and each use, loaded each time the tab shows", async () => {
     const { graph } = await signedIn();
     const loads = vi.spyOn(graph.get(UangMakan), 'getUangMakan');
-    const { screen } = await renderInApp(<UangMakanTab shown />, graph);
+    const { screen } = await renderInApp(onGradient(<UangMakanTab shown />), graph);
     await expect.element(page.getByRole('heading', { name: 'Uang Makan' })).toBeVisible();
     await expect.poll(() => rowValue('Saldo Awal')).toBe(150000);
     const uses = cards('ul[aria-label="History uang makan"] > li');
@@ -237,6 +234,7 @@ describe('the meal-allowance tab', () => {
     ]);
     expect(rowValue('Pemakaian')).toBe(15000 * uses.length);
     expect(rowValue('Saldo Akhir')).toBe(150000 - 15000 * uses.length);
+    await expectNoSeriousViolations();
 
     await screen.rerender(inApp(graph, <UangMakanTab shown />));
     await screen.rerender(inApp(graph, <UangMakanTab shown={false} />));
@@ -248,10 +246,11 @@ describe('the meal-allowance tab', () => {
   test('a failed load says so with "Coba lagi" rather than a zero balance', async () => {
     const { graph, services } = await signedIn('siti.rahma@kalvo.test');
     services.settings.apiBaseUrl = closedPort;
-    await renderInApp(<UangMakanTab shown />, graph);
+    await renderInApp(onGradient(<UangMakanTab shown />), graph);
     const failed = page.getByRole('alert');
     await expect.element(failed.getByText(/Uang makan tidak dapat dimuat/)).toBeVisible();
     expect(rowValue('Saldo Awal')).toBeUndefined();
+    await expectNoSeriousViolations();
 
     services.settings.apiBaseUrl = backOffice;
     await userEvent.click(failed.getByRole('button', { name: 'Coba lagi' }));
