@@ -5,8 +5,13 @@ import { chromiumPath } from './test/support/chromium.ts';
 import { detectorAssets } from './detector_assets_plugin.ts';
 import { blinkVideoPath } from './test/camera/fake_camera_path.ts';
 
+// Tests never reach the public tile server: the maps ask a closed port, so their tiles fail to load.
+process.env.VITE_MAP_TILE_URL ??= 'http://127.0.0.1:9/{s}/{z}/{x}/{y}.png';
+
 export default defineConfig({
   plugins: [react(), detectorAssets()],
+  // Known before the first test runs: a dependency found mid-run makes Vite reload the page under running tests.
+  optimizeDeps: { include: ['leaflet', 'react-leaflet', '@ionic/core/components/ion-textarea.js'] },
   test: {
     setupFiles: ['test/support/quiet_debug_log.ts'],
     provide: { debugLog: process.env.JIV_TEST_DEBUG_LOG === '1' },

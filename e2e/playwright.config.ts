@@ -3,6 +3,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromiumPath } from '../app/test/support/chromium.ts';
+import { tilePort } from './support/tile_server.ts';
 
 // One fresh back-office data folder per run; workers inherit it through the environment.
 process.env.JIV_E2E_DATA_DIR ??= mkdtempSync(join(tmpdir(), 'jiv-e2e-'));
@@ -58,7 +59,12 @@ export default defineConfig({
       command: `npm run build -w app -- --outDir ${appDist} --emptyOutDir && npm run preview -w app -- --outDir ${appDist} --bypass-lock`,
       cwd: '..',
       port: appPort,
-      env: { JIV_APP_PORT: String(appPort), VITE_API_BASE_URL: apiUrl, VITE_FACE_BASE_URL: faceUrl },
+      env: {
+        JIV_APP_PORT: String(appPort),
+        VITE_API_BASE_URL: apiUrl,
+        VITE_FACE_BASE_URL: faceUrl,
+        VITE_MAP_TILE_URL: `http://127.0.0.1:${tilePort}/{s}/{z}/{x}/{y}.png`,
+      },
       reuseExistingServer: false,
       timeout: 180_000,
     },

@@ -5,12 +5,15 @@ import type { Config } from './config.ts';
 import type { Application, HookContext, NextFunction } from './declarations.ts';
 import { authentication } from './auth/authentication.ts';
 import { DevTokenStore } from './auth/dev_token_store.ts';
+import { SignInLimit } from './auth/sign_in_limit.ts';
 import type { GoogleTokenVerifier } from './auth/google_token_verifier.ts';
 import { channels } from './channels.ts';
 import { createKnex } from './db/knex_config.ts';
 import { hideInternalErrors } from './hooks/hide_internal_errors.ts';
 import { normaliseQuery } from './hooks/normalise_query.ts';
+import { idsOfTheBackOffice } from './hooks/ids_of_the_back_office.ts';
 import { apkRepo } from './middleware/apk_repo.ts';
+import { clientAddress, socketAddress } from './middleware/client_address.ts';
 import { devGooglePhotos } from './middleware/dev_google_photos.ts';
 import { errorHandler } from './middleware/error_handler.ts';
 import { logger } from './logger.ts';
@@ -25,6 +28,7 @@ import { absensi } from './services/absensi.ts';
 import { pendaftaranAbsensi } from './services/pendaftaran_absensi.ts';
 import { jenisIzin } from './services/jenis_izin.ts';
 import { izinKaryawan } from './services/izin_karyawan.ts';
+import { kunjungan } from './services/kunjungan.ts';
 import { users } from './services/users.ts';
 import { zibCabang } from './services/shop/cabang.ts';
 import { zibGudangBarang } from './services/shop/gudang_barang.ts';
@@ -54,6 +58,7 @@ export function createApp(config: Config, options: AppOptions = {}): Application
   app.set('config', config);
   app.set('knex', createKnex(config));
   app.set('devTokens', new DevTokenStore(config.devTokenTtlSeconds));
+  app.set('signInLimit', new SignInLimit(config));
 
   // Errors after the middleware, while a response is written (the error handler has seen all others).
   // A client that goes away during a download is not a fault of ours.
@@ -75,6 +80,7 @@ export function createApp(config: Config, options: AppOptions = {}): Application
   // Inside CORS, so that preflights are answered by CORS and error answers keep its headers.
   app.use(errorHandler());
   app.use(bodyParser());
+  app.use(clientAddress());
   if (config.googleMode === 'dev') app.use(devGooglePhotos());
   app.use(apkRepo(config.apkRepoDir));
   app.use(goodsPictures(config.dataDir));
@@ -82,6 +88,7 @@ export function createApp(config: Config, options: AppOptions = {}): Application
   const { socketBus } = options;
   app.configure(
     socketio(socketOptions(config), (io) => {
+      socketAddress(io);
       if (!socketBus) return;
       io.adapter(socketBus.adapter);
       receivePeerEvents(app, io);
@@ -105,6 +112,7 @@ export function createApp(config: Config, options: AppOptions = {}): Application
   app.configure(zibShoppingCart);
   app.configure(zibOrders);
   app.configure(extraFood);
+  app.configure(kunjungan);
   app.configure(regions);
   app.configure(kontaks);
   app.configure(gaji);
@@ -113,7 +121,7 @@ export function createApp(config: Config, options: AppOptions = {}): Application
   app.configure(channels);
 
   app.hooks({
-    before: { all: [normaliseQuery] },
+    before: { all: [normaliseQuery, idsOfTheBackOffice] },
     error: { all: [hideInternalErrors] },
   });
   // Changes made by back-office commands reach the signed-in connections while the server runs.

@@ -32,6 +32,12 @@ export interface Config {
   publishDate: string | undefined;
   /** Demonstrations: an enrolment request is activated at once instead of by the back office's command. */
   autoActivateEnrolment: boolean;
+  /** Wrong passwords in a row for one account before its local sign-in is locked. */
+  signInMaxFailures: number;
+  /** Failed local sign-ins from one address (any accounts) before that address is locked. */
+  signInMaxFailuresPerAddress: number;
+  /** How long a lock lasts, and how long a failure is remembered, in seconds. */
+  signInLockoutSeconds: number;
   /** Threads of the face service, each with its own copy of the face model. */
   faceWorkers: number;
 }
@@ -133,6 +139,13 @@ export function loadConfig(env: Env = process.env): Config {
     publishVersion: versionText(env.JIV_PUBLISH_VERSION, 'JIV_PUBLISH_VERSION'),
     publishDate: dateText(env.JIV_PUBLISH_DATE, 'JIV_PUBLISH_DATE'),
     autoActivateEnrolment: flag(env.JIV_AUTO_ACTIVATE_ENROLMENT, 'JIV_AUTO_ACTIVATE_ENROLMENT'),
+    signInMaxFailures: positiveInt(env.JIV_SIGNIN_MAX_FAILURES, 5, 'JIV_SIGNIN_MAX_FAILURES'),
+    signInMaxFailuresPerAddress: positiveInt(
+      env.JIV_SIGNIN_MAX_FAILURES_PER_ADDRESS,
+      20,
+      'JIV_SIGNIN_MAX_FAILURES_PER_ADDRESS',
+    ),
+    signInLockoutSeconds: positiveInt(env.JIV_SIGNIN_LOCKOUT_SECONDS, 900, 'JIV_SIGNIN_LOCKOUT_SECONDS'),
     faceWorkers: positiveInt(env.JIV_FACE_WORKERS, defaultFaceWorkers(), 'JIV_FACE_WORKERS'),
   };
 }

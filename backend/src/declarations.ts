@@ -6,6 +6,7 @@ import type { Config } from './config.ts';
 import type { User } from './services/user.ts';
 import type { UsersService } from './services/users.ts';
 import type { DevTokenStore } from './auth/dev_token_store.ts';
+import type { SignInLimit } from './auth/sign_in_limit.ts';
 import type { DevAccountsService, DevTokenService } from './services/dev_google.ts';
 import type { AppVersionsService } from './services/app_version/app_versions_service.ts';
 import type { KaryawanService } from './services/karyawan.ts';
@@ -24,6 +25,7 @@ import type {
   IssuedExtraFoodingService,
   UsageService,
 } from './services/shop/extra_food.ts';
+import type { KunjunganService } from './services/kunjungan.ts';
 import type { RegionService } from './services/regions/region_service.ts';
 import type { KontaksService } from './services/kontaks.ts';
 import type { GajiService } from './services/pay/gaji.ts';
@@ -34,6 +36,7 @@ export interface AppSettings {
   config: Config;
   knex: Knex;
   devTokens: DevTokenStore;
+  signInLimit: SignInLimit;
   authentication: AuthenticationConfiguration;
   /** The address the server listens on, once it does. */
   publicUrl?: string;
@@ -59,6 +62,7 @@ export interface ServiceTypes {
   'querendal-extra-food': ExtraFoodBalanceService;
   'issued-extra-fooding-detail': IssuedExtraFoodingService;
   'history-pemakaian-extra-fooding': UsageService;
+  kunjungan: KunjunganService;
   'querendal-ind-provinsi': RegionService;
   'querendal-ind-kabupaten': RegionService;
   'querendal-ind-kecamatan': RegionService;
@@ -76,5 +80,7 @@ export type { NextFunction };
 declare module '@feathersjs/feathers' {
   interface Params {
     user?: User;
+    /** The caller's network address (REST and socket), for the sign-in limit. */
+    ip?: string;
   }
 }

@@ -15,11 +15,11 @@ async function main(): Promise<void> {
   // The one line on stdout: start-up scripts wait for it and read the port from it.
   console.log(`JIV back office listening on ${running.url}`);
 
-  const password = process.env.JIV_DEMO_PASSWORD ? 'the value of JIV_DEMO_PASSWORD' : config.demoPassword;
+  // The log never carries a password, the demo one included: the README says where it is set.
   const lines = DEMO_USERS.map(
     (u) => `  ${u.nik} ${u.namaKaryawan} <${u.email}>${u.isActive === false ? ' (deactivated)' : ''}`,
   );
-  console.error(`Demo accounts (local password: ${password}):\n${lines.join('\n')}`);
+  console.error(`Demo accounts (local password: the setting JIV_DEMO_PASSWORD):\n${lines.join('\n')}`);
   if (config.googleMode === 'dev') {
     console.error(`Dev Google chooser offers: ${DEV_GOOGLE_ACCOUNTS.map((a) => a.email).join(', ')}`);
     if (!LOOPBACK.test(config.host)) {

@@ -169,6 +169,29 @@ describe('clock-in and clock-out', () => {
   });
 
   it.each([
+    ['a chosen id', 424242],
+    ['the largest exact id', Number.MAX_SAFE_INTEGER],
+  ])('stores a clock-in sent with %s under an id of its own', async (_case, id) => {
+    const created = await call('POST', `${base}/absensi`, { ...clockIn, id_absensi: id }, budi);
+    expect(created.status).toBe(201);
+    expect(created.body.id_absensi).not.toBe(id);
+    // The next employee's clock-in is answered with their own record.
+    const next = await call('POST', `${base}/absensi`, { ...clockIn, id_karyawan: SITI }, siti);
+    expect(next.body).toMatchObject({ id_absensi: created.body.id_absensi + 1, id_karyawan: SITI });
+    const moved = await call('PATCH', `${base}/absensi/${created.body.id_absensi}`, { id_absensi: id }, budi);
+    expect(moved.body.id_absensi).toBe(created.body.id_absensi);
+  });
+
+  it.each([
+    ['clock-in', 'id_lokasi_masuk'],
+    ['clock-out', 'id_lokasi_keluar'],
+  ])('refuses a %s at an unknown location, naming the field', async (_case, field) => {
+    const answer = await call('POST', `${base}/absensi`, { ...clockIn, [field]: 99 }, budi);
+    expect(answer.status).toBe(400);
+    expect(answer.body).toMatchObject({ message: 'No attendance location 99', data: { fields: [field] } });
+  });
+
+  it.each([
     ['an unknown key', { ...clockIn, approved: 'y' }],
     ['a latitude as text', { ...clockIn, lat_masuk: '-6.19' }],
     ['a date in another form', { ...clockIn, tanggal_masuk: '21/12/2026' }],

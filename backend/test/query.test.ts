@@ -77,10 +77,10 @@ describe('query strings', () => {
     ['an order by an unknown column', ['$sort[no_such_column]=1']],
     ['a pattern on an unknown column', ['no_such_column[$like]=%a%']],
     ['an unknown operator', ['nik[$regex]=.*']],
-  ])('answers %s with a generic error', async (_case, pieces) => {
+  ])('answers %s with 400 and no internals', async (_case, pieces) => {
     const answer = await get(pieces);
-    expect(answer.status).toBeGreaterThanOrEqual(400);
-    expect(answer.body.name).toMatch(/^(BadRequest|GeneralError)$/);
+    expect(answer.status).toBe(400);
+    expect(answer.body.name).toBe('BadRequest');
     expect(answer.text).not.toMatch(/select|sqlite|no such|stack|\.ts:/i);
   });
 });
@@ -96,11 +96,30 @@ describe('client mistakes in a query', () => {
   it.each([
     ['an order by an unknown column', '/izin-karyawan?$sort[nik]=1', 'Unknown query keys: $sort.nik'],
     ['a filter on a column the resource lacks', '/izin-karyawan?nik=100001', 'Unknown query keys: nik'],
+    ['a filter on a column attendance lacks', '/absensi?nik=100001', 'Unknown query keys: nik'],
+    ['an order by an unknown attendance column', '/absensi?$sort[nama]=1', 'Unknown query keys: $sort.nama'],
+    [
+      "a select of another resource's column",
+      '/lokasi-absensi?$select[]=nik',
+      'Invalid query keys: $select.0',
+    ],
+    ['a filter on a group column that is not there', '/group-absensi?radius=1', 'Unknown query keys: radius'],
+    ['a leave kind page from before the first', '/jenis-izin?$skip=-5', 'Invalid query keys: $skip'],
+    [
+      'an order that is neither up nor down',
+      '/querendal-karyawan?nik=100001&$sort[nik]=2',
+      'Invalid query keys: $sort.nik',
+    ],
     ['a negative skip', '/izin-karyawan?$skip=-1', 'Invalid query keys: $skip'],
     ['a page size that is not a number', '/izin-karyawan?$limit=all', 'Invalid query keys: $limit'],
     ['a select of no column', '/izin-karyawan?$select=x', 'Invalid query keys: $select.0'],
     ['a select with an alias', '/izin-karyawan?$select[]=alasan as a', 'Invalid query keys: $select.0'],
     ['an unknown operator', '/izin-karyawan?alasan[$regex]=.*', 'Unknown query keys: alasan.$regex'],
+    [
+      'many values of the wrong kind',
+      `/absensi?${Array.from({ length: 300 }, () => 'id_absensi[$in]=x').join('&')}`,
+      'Invalid query keys: id_absensi.$in.0',
+    ],
     ['"$or" inside "$or"', '/izin-karyawan?$or[0][$or][0][id_izin]=1', 'Unknown query keys: $or.0.$or'],
   ])('answers %s with 400 and a plain message', async (_case, path, message) => {
     const answer = await call('GET', encodeURI(server.url + path), undefined, budi.token);

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { call, DEMO, session, signIn } from './support/http.ts';
+import { connect } from './support/socket_client.ts';
 import { startTestServer, type TestServer } from './support/test_server.ts';
 
 let server: TestServer;
@@ -81,11 +82,96 @@ describe('/users', () => {
     });
   });
 
+  it('ends the sessions signed in before a password change, but not the one that made it', async () => {
+    const phone = await session(base, DEMO.siti.email);
+    const tablet = await session(base, DEMO.siti.email);
+    const tabletSocket = await connect(base, { token: tablet.token });
+    try {
+      const changed = await call(
+        'PATCH',
+        `${base}/users/${siti.id}`,
+        { password: 'ganti-sandi' },
+        phone.token,
+      );
+      expect(changed.status).toBe(200);
+      const read = (token: string) => call('GET', `${base}/users/${siti.id}`, undefined, token);
+      const ended = await read(tablet.token);
+      expect(ended.status).toBe(401);
+      expect(ended.body.error).toEqual({ message: expect.stringMatching(/password was changed/) });
+      expect((await read(siti.token)).status).toBe(401);
+      expect((await read(phone.token)).status).toBe(200);
+      const fresh = await session(base, DEMO.siti.email, 'ganti-sandi');
+      expect((await read(fresh.token)).status).toBe(200);
+
+      // The ended session's socket hears no more of the account's events.
+      expect(
+        (await call('PATCH', `${base}/users/${siti.id}`, { password: DEMO.password }, fresh.token)).status,
+      ).toBe(200);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(tabletSocket.events).toEqual([]);
+    } finally {
+      tabletSocket.close();
+    }
+    siti = await session(base, DEMO.siti.email);
+  });
+
   it("stops accepting a deactivated employee's token", async () => {
     await server.app.service('users').patch(siti.id, { isActive: false });
     const answer = await call('GET', `${base}/users/${siti.id}`, undefined, siti.token);
     expect(answer.status).toBe(401);
     expect(answer.body.error).toEqual({ message: 'Akun tidak aktif' });
     await server.app.service('users').patch(siti.id, { isActive: true });
+  });
+
+  describe('never lets the password hash out through "$select"', () => {
+    const SELECTS = ['$select[]=password as p', '$select[]=password', '$select[0]=nik&$select[1]=password'];
+    type Request = [what: string, method: string, path: string, body: object | undefined];
+    const requests = (select: string): Request[] => [
+      ['a read', 'GET', `/users/{budi}?${select}`, undefined],
+      ['a list', 'GET', `/users?${select}`, undefined],
+      ['a change', 'PATCH', `/users/{budi}?${select}`, { password: DEMO.password }],
+      [
+        'a sign-in',
+        'POST',
+        `/authentication/?${select}`,
+        { strategy: 'local', email: DEMO.siti.email, password: DEMO.password },
+      ],
+    ];
+
+    it.each(
+      SELECTS.flatMap((select) =>
+        requests(select).map(([what, ...rest]): Request => [`${what} with ${select}`, ...rest]),
+      ),
+    )('refuses %s', async (_case, method, path, body) => {
+      const answer = await call(method, encodeURI(base + path.replace('{budi}', budi.id)), body, budi.token);
+      expect(answer.text).not.toMatch(/\$2[aby]\$/);
+      expect(answer.status).toBe(400);
+    });
+
+    it('on the socket too', async () => {
+      const socket = await connect(base, { token: budi.token });
+      try {
+        const answers = await Promise.all(
+          [
+            ['get', 'users', budi.id, { $select: ['password as p'] }],
+            ['find', 'users', { $select: ['password'] }],
+            ['patch', 'users', budi.id, { password: DEMO.password }, { $select: ['password as p'] }],
+          ].map(
+            (args) =>
+              new Promise<unknown[]>((resolve) =>
+                socket.socket.emit(args[0] as string, ...args.slice(1), (...reply: unknown[]) =>
+                  resolve(reply),
+                ),
+              ),
+          ),
+        );
+        for (const [error, result] of answers) {
+          expect(JSON.stringify(result ?? null)).not.toMatch(/\$2[aby]\$/);
+          expect(error).toMatchObject({ code: 400 });
+        }
+      } finally {
+        socket.close();
+      }
+    });
   });
 });

@@ -13,6 +13,10 @@ export const companySiteUrl = setting(env.VITE_COMPANY_SITE_URL, 'http://127.0.0
 /** OAuth client id of a registered Google client; empty: the stand-in's account chooser signs in instead. */
 export const googleClientId = env.VITE_GOOGLE_CLIENT_ID?.trim() ?? '';
 
+/** The map tiles' address template (Leaflet's {s}, {z}, {x}, {y}); a deployment may point at its own tile server. */
+export const mapTileUrl =
+  env.VITE_MAP_TILE_URL?.trim() || 'https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png';
+
 export interface Settings {
   apiBaseUrl: string;
   faceBaseUrl: string;

@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_APK_REPO_URL?: string;
   readonly VITE_COMPANY_SITE_URL?: string;
   readonly VITE_GOOGLE_CLIENT_ID?: string;
+  readonly VITE_MAP_TILE_URL?: string;
 }
 
 interface ImportMeta {

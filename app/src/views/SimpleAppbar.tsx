@@ -33,7 +33,10 @@ export function SimpleAppbar({
     <ion-header>
       <ion-toolbar>
         {leading !== undefined && <ion-buttons slot="start">{leading}</ion-buttons>}
-        <ion-title>{title}</ion-title>
+        {/* the page's heading: each page opens with its title */}
+        <ion-title role="heading" aria-level={1}>
+          {title}
+        </ion-title>
         <ion-buttons slot="end">
           {actions}
           <ion-button aria-label="Close" onClick={() => page?.close(false)}>

@@ -6,6 +6,7 @@ import { AbsensiTab } from './tabs/AbsensiTab.tsx';
 import { GajiTab } from './tabs/GajiTab.tsx';
 import { HistoryTab } from './tabs/HistoryTab.tsx';
 import { HomeTab } from './tabs/HomeTab.tsx';
+import { KunjunganAbsensiTab } from './tabs/KunjunganAbsensiTab.tsx';
 import { PlaceholderTab } from './tabs/PlaceholderTab.tsx';
 import { UangMakanTab } from './tabs/UangMakanTab.tsx';
 import { tabMenus } from './TabMenusList.ts';
@@ -28,6 +29,7 @@ const homeTitleStyle: CSSProperties = {
 function tabView(index: number, shown: boolean): ReactNode {
   if (index === 0) return <HomeTab titleStyle={homeTitleStyle} />;
   if (index === 1) return <AbsensiTab shown={shown} />;
+  if (index === 2) return <KunjunganAbsensiTab shown={shown} />;
   if (index === 5) return <GajiTab shown={shown} />;
   if (index === 6) return <HistoryTab />;
   if (index === 7) return <UangMakanTab shown={shown} />;

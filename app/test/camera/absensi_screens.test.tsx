@@ -61,6 +61,11 @@ describe('the attendance capture screen', () => {
       <AbsensiProses />,
     );
     await expect.element(screen.getByText('Anda Terlambat'), { timeout: 20000 }).toBeVisible();
+    // told as a status, and drawn clear of the face outline
+    expect(screen.getByRole('status').filter({ hasText: 'Anda Terlambat' }).query()).not.toBeNull();
+    const verdict = screen.getByText('Anda Terlambat').element().getBoundingClientRect();
+    const outline = screen.container.querySelector('.jiv-face-guide img')?.getBoundingClientRect();
+    expect(outline && verdict.top >= outline.bottom).toBe(true);
     expect(screen.getByText('Absensi Masuk').query()).not.toBeNull();
     expect(screen.getByText(/Kedip 3 kali untuk presensi \(0\)/).query()).not.toBeNull();
     expect(screen.getByText('Cabang Bandung').query()).not.toBeNull();
@@ -206,6 +211,7 @@ describe('enrolment, then a clock-in by blinking', () => {
     await page.screenshot({ path: '__screenshots__/absensi-proses-kamera.png' });
     await expect.element(capture.screen.getByText('Absensi Berhasil'), { timeout: 45000 }).toBeVisible();
     await expect.element(page.getByText('Upload sukses')).toBeInTheDocument();
+    expect(capture.screen.getByRole('heading', { name: 'Absensi', level: 1 }).query()).not.toBeNull();
     console.log(`photograph to "Absensi Berhasil": ${Math.round(await timing)} ms`);
     await page.screenshot({ path: '__screenshots__/absensi-proses-berhasil.png' });
     const record = capture.graph.get(Absensi).currentAbsensi;

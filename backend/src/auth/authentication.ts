@@ -1,5 +1,5 @@
-import { AuthenticationService } from '@feathersjs/authentication';
 import type { Application } from '../declarations.ts';
+import { EmployeeAuthenticationService } from './employee_authentication_service.ts';
 import { EmployeeJwtStrategy } from './employee_jwt_strategy.ts';
 import { EmployeeLocalStrategy } from './employee_local_strategy.ts';
 import { GoogleStrategy } from './google_strategy.ts';
@@ -34,7 +34,7 @@ export const authentication = (googleVerifier?: GoogleTokenVerifier) => (app: Ap
     config.googleMode === 'dev'
       ? app.get('devTokens')
       : (googleVerifier ?? new GoogleUserinfoVerifier(config.googleClientIds));
-  const service = new AuthenticationService(app);
+  const service = new EmployeeAuthenticationService(app);
   service.register('jwt', new EmployeeJwtStrategy());
   service.register('local', new EmployeeLocalStrategy());
   service.register('google', new GoogleStrategy(verifier));

@@ -9,7 +9,8 @@ import { hashPassword, verifyPassword } from './password_hash.ts';
 
 /**
  * E-mail and password sign-in. Only "email" and "password" of the body count: anything else the
- * client sends (the app sends a "role") grants nothing.
+ * client sends (the app sends a "role") grants nothing. From outside, wrong guesses count against the
+ * account and the caller's address (SignInLimit); while either is locked no password is checked.
  */
 export class EmployeeLocalStrategy extends LocalStrategy {
   // Native bcrypt for both: the users service's hashPassword hook calls this strategy's hashPassword.
@@ -25,14 +26,25 @@ export class EmployeeLocalStrategy extends LocalStrategy {
 
   override async authenticate(data: AuthenticationRequest, params: Params) {
     const app = this.app as Application;
-    const user = await findByEmail(app, data.email);
+    const limit = params.provider ? app.get('signInLimit') : undefined;
+    const account = typeof data.email === 'string' ? data.email.trim().toLowerCase() : '';
+    limit?.assertOpen(account, params.ip);
+    let user: User;
+    try {
+      user = await findByEmail(app, data.email);
+    } catch (error) {
+      limit?.failed(undefined, params.ip);
+      throw error;
+    }
     const password: unknown = data.password;
     if (typeof password !== 'string' || password === '') throw new ExplainedRefusal(INVALID_LOGIN);
     try {
       await this.comparePassword(user, password);
     } catch {
+      limit?.failed(account, params.ip);
       throw new ExplainedRefusal(INVALID_LOGIN);
     }
+    limit?.succeeded(account);
     assertActive(user);
     return { authentication: { strategy: 'local' }, user: await publicEntity(app, user, params) };
   }

@@ -13,3 +13,5 @@ export class ExplainedRefusal extends NotAuthenticated {
 export const INVALID_LOGIN = 'Invalid login';
 export const ACCOUNT_INACTIVE = 'Akun tidak aktif';
 export const NOT_REGISTERED = 'Email tidak terdaftar';
+/** A token issued before the account's password was changed (on another device, say). */
+export const SESSION_ENDED = 'Session ended: the password was changed. Please sign in again.';

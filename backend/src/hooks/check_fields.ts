@@ -1,5 +1,8 @@
 import { BadRequest } from '@feathersjs/errors';
+import { Type, type TSchema } from '@feathersjs/typebox';
 import type { HookContext } from '../declarations.ts';
+import { date, integer, nullable, number, oneOf, time } from '../schema/columns.ts';
+import { compileValidator, dataValidator } from '../schema/validators.ts';
 
 /** What a field holds: a kind of value, or one of a few texts. */
 export type FieldKind = 'integer' | 'number' | 'text' | 'date' | 'time' | readonly string[];
@@ -8,56 +11,49 @@ export interface FieldRule {
   kind: FieldKind;
   /** null may be written (the record still reads); otherwise the field holds a value once written. */
   nullable?: boolean;
+  /** For texts: the column's size; a longer text is refused. */
+  size?: number;
 }
 
 export type FieldRules = Record<string, FieldRule>;
 
-const DATE = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/;
-const TIME = /^([01]\d|2[0-3]):[0-5]\d(:[0-5]\d)?$/;
-
-function fits(kind: FieldKind, value: unknown): boolean {
-  if (typeof kind !== 'string') return typeof value === 'string' && kind.includes(value);
+function kindSchema({ kind, size }: FieldRule): TSchema {
+  if (typeof kind !== 'string') return oneOf([...kind]);
   switch (kind) {
     case 'integer':
-      return Number.isInteger(value);
+      return integer();
     case 'number':
-      return typeof value === 'number' && Number.isFinite(value);
+      return number();
     case 'text':
-      return typeof value === 'string';
+      return size === undefined ? Type.String() : Type.String({ maxLength: size });
     case 'date':
-      return typeof value === 'string' && DATE.test(value);
+      return date();
     case 'time':
-      return typeof value === 'string' && TIME.test(value);
+      return time();
   }
-}
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
  * For writes from outside: one object of known fields, each of its kind, with the `required` ones
- * present. A record written in another form is one the app could no longer read back.
+ * present. The short form of a data schema (schema/README.md), for a body that is not a stored
+ * record's: it builds the schema and validates with the same validator and messages.
  */
 export function checkFields(rules: FieldRules, required: readonly string[] = []) {
+  const schema = Type.Object(
+    Object.fromEntries(
+      Object.entries(rules).map(([key, rule]) => {
+        const kind = rule.nullable ? nullable(kindSchema(rule)) : kindSchema(rule);
+        return [key, required.includes(key) ? kind : Type.Optional(kind)];
+      }),
+    ),
+    { additionalProperties: false },
+  );
+  const validate = compileValidator(schema, dataValidator, 'field');
   return async (context: HookContext): Promise<void> => {
     if (!context.params.provider) return;
     const data: unknown = context.data;
-    if (!isPlainObject(data)) throw new BadRequest('Expected one JSON object');
-    const unknown = Object.keys(data).filter((key) => !Object.hasOwn(rules, key));
-    if (unknown.length > 0)
-      throw new BadRequest(`Unknown fields: ${unknown.join(', ')}`, { fields: unknown });
-    const missing = required.filter((key) => data[key] === undefined || data[key] === null);
-    if (missing.length > 0)
-      throw new BadRequest(`Missing fields: ${missing.join(', ')}`, { fields: missing });
-    const wrong = Object.entries(data)
-      .filter(([key, value]) => {
-        const rule = rules[key];
-        if (!rule || value === undefined) return false;
-        if (value === null) return !rule.nullable;
-        return !fits(rule.kind, value);
-      })
-      .map(([key]) => key);
-    if (wrong.length > 0) throw new BadRequest(`Invalid fields: ${wrong.join(', ')}`, { fields: wrong });
+    if (typeof data !== 'object' || data === null || Array.isArray(data))
+      throw new BadRequest('Expected one JSON object');
+    context.data = await validate(data);
   };
 }

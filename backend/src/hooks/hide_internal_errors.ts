@@ -3,6 +3,12 @@ import { ERROR as KNEX_ERROR } from '@feathersjs/knex';
 import type { HookContext } from '../declarations.ts';
 import { logger } from '../logger.ts';
 
+interface DriverError {
+  message?: unknown;
+  /** better-sqlite3: "SQLITE_CONSTRAINT_UNIQUE" and the like; PostgreSQL: the SQLSTATE, "23505". */
+  code?: unknown;
+}
+
 /** The database's own complaint, without the SQL text before it (which holds the query's values). */
 function driverMessage(error: unknown): string {
   const message = error instanceof Error ? error.message : String(error);
@@ -10,18 +16,40 @@ function driverMessage(error: unknown): string {
   return cut >= 0 ? message.slice(cut + 3) : message;
 }
 
+/** Refusals by the database that a client's write caused, as a plain answer. */
+const CLIENT_FAULTS: [RegExp, string][] = [
+  [/^(SQLITE_CONSTRAINT_(PRIMARYKEY|UNIQUE)|23505)$/, 'A record with this key exists already'],
+  [/^(SQLITE_CONSTRAINT_FOREIGNKEY|23503)$/, 'The record names a record that does not exist'],
+  [/^(SQLITE_CONSTRAINT_NOTNULL|23502)$/, 'A required field is missing'],
+  [/^(SQLITE_TOOBIG|22001)$/, 'A value is too long'],
+  [/^(SQLITE_CONSTRAINT|23)/, 'The record breaks a rule of the stored data'],
+];
+
+function clientFault(original: unknown): string | undefined {
+  const { code } = (original ?? {}) as DriverError;
+  if (typeof code !== 'string') return undefined;
+  return CLIENT_FAULTS.find(([pattern]) => pattern.test(code))?.[1];
+}
+
 /**
  * Replaces database and programming errors with a generic answer: their messages carry SQL text or
- * internals. The original is logged on the server.
+ * internals. A write the database refuses for its content (a duplicate key, an unknown reference) is
+ * the client's mistake: a 400 with a plain message. The original is logged on the server, escaped.
  */
 export async function hideInternalErrors(context: HookContext): Promise<void> {
   const { error, path, method } = context;
   if (!error) return;
   const original: unknown = (error as Record<symbol, unknown>)[KNEX_ERROR];
   if (original !== undefined) {
-    logger.error(`query failed on ${path}.${method}: ${driverMessage(original)}`);
-    const clientFault = error instanceof FeathersError && error.code >= 400 && error.code < 500;
-    context.error = clientFault ? new BadRequest('Query failed') : new GeneralError('Query failed');
+    const refusal = clientFault(original);
+    const byClient =
+      refusal !== undefined || (error instanceof FeathersError && error.code >= 400 && error.code < 500);
+    (byClient ? logger.warn : logger.error)(`query failed on ${path}.${method}`, driverMessage(original));
+    context.error = refusal
+      ? new BadRequest(refusal)
+      : byClient
+        ? new BadRequest('Query failed')
+        : new GeneralError('Query failed');
   } else if (!(error instanceof FeathersError)) {
     logger.error(`internal error on ${path}.${method}`, error);
     context.error = new GeneralError('Internal error');

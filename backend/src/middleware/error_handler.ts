@@ -31,6 +31,8 @@ export function errorHandler(): Middleware {
     } catch (error) {
       const clientError = forClient(error, ctx.path);
       ctx.status = clientError.code;
+      const retryAfter = (clientError.data as { retryAfter?: unknown } | undefined)?.retryAfter;
+      if (typeof retryAfter === 'number') ctx.set('Retry-After', String(retryAfter));
       ctx.body = clientError.toJSON();
     }
   };

@@ -1,6 +1,10 @@
 import type { ErrorObject } from 'ajv';
 
 const MAX_NAME = 60;
+/** A refusal names at most this many keys of each sort. */
+const MAX_NAMES = 10;
+/** The most validation errors read for one refusal. */
+const MAX_ERRORS = 100;
 
 /** A key as the client sent it, short and on one line: it is quoted back, never trusted. */
 function shown(path: string): string {
@@ -38,7 +42,9 @@ export function explain(
   const unknown = new Set<string>();
   const missing = new Set<string>();
   const invalid = new Set<string>();
-  for (const error of errors ?? []) {
+  // A body of many wrong keys yields as many errors: a refusal needs only the first few.
+  const cut = (errors?.length ?? 0) > MAX_ERRORS;
+  for (const error of (errors ?? []).slice(0, MAX_ERRORS)) {
     const at = dotted(error.instancePath);
     if (error.keyword === 'additionalProperties') {
       unknown.add(join(at, String((error.params as { additionalProperty: string }).additionalProperty)));
@@ -58,11 +64,15 @@ export function explain(
   }
   const parts: string[] = [];
   const noun = what === 'field' ? 'fields' : 'query keys';
-  const list = (set: Set<string>) =>
-    [...set].map((name) => (name === '' ? '(whole)' : shown(name))).join(', ');
+  const list = (set: Set<string>) => {
+    const names = [...set].slice(0, MAX_NAMES).map((name) => (name === '' ? '(whole)' : shown(name)));
+    if (set.size <= MAX_NAMES) return names.join(', ');
+    return `${names.join(', ')} and ${cut ? 'more' : `${set.size - MAX_NAMES} more`}`;
+  };
   if (unknown.size > 0) parts.push(`Unknown ${noun}: ${list(unknown)}`);
   if (missing.size > 0) parts.push(`Missing ${noun}: ${list(missing)}`);
   if (invalid.size > 0) parts.push(`Invalid ${noun}: ${list(invalid)}`);
   if (parts.length === 0) parts.push(what === 'field' ? 'Invalid data' : 'Invalid query');
-  return { message: parts.join('; '), fields: [...unknown, ...missing, ...invalid].map(shown) };
+  const fields = [...unknown, ...missing, ...invalid].slice(0, 3 * MAX_NAMES).map(shown);
+  return { message: parts.join('; '), fields };
 }

@@ -7,7 +7,7 @@ export interface QueryOptions<K extends string> {
   $id: string;
   /** Columns a query may filter and sort on; every column of the record unless named here. */
   filter?: readonly K[];
-  /** Columns "$select" may name; the filter columns unless named here. */
+  /** Columns "$select" may name; the filter columns unless named here; none: no "$select". */
   select?: readonly K[];
   /** Columns never named by a query (filter, sort or select): the password, say. */
   hidden?: readonly K[];
@@ -19,29 +19,40 @@ function isText(schema: TSchema): boolean {
   return Array.isArray(anyOf) && anyOf.some(isText);
 }
 
-/** A column's condition: its value, or operators on it ("$like" for texts). */
-function condition(schema: TSchema) {
-  const list = Type.Array(schema, { maxItems: MAX_LIST });
+/** A reference to one of the query schema's own definitions. */
+const ref = (name: string) => Type.Unsafe({ $ref: `#/$defs/${name}` });
+
+/**
+ * A column's condition: its value, or operators on it ("$like", "$notlike", "$ilike" for texts). The
+ * value is a definition of its own, referred to by each operator.
+ */
+function condition(value: string, text: boolean) {
+  const pattern = Type.Optional(Type.String({ maxLength: 200 }));
+  const list = Type.Array(ref(value), { maxItems: MAX_LIST });
   const operators = Type.Object(
     {
-      $gt: Type.Optional(schema),
-      $gte: Type.Optional(schema),
-      $lt: Type.Optional(schema),
-      $lte: Type.Optional(schema),
-      $ne: Type.Optional(schema),
+      $gt: Type.Optional(ref(value)),
+      $gte: Type.Optional(ref(value)),
+      $lt: Type.Optional(ref(value)),
+      $lte: Type.Optional(ref(value)),
+      $ne: Type.Optional(ref(value)),
       $in: Type.Optional(list),
       $nin: Type.Optional(list),
-      ...(isText(schema) ? { $like: Type.Optional(Type.String({ maxLength: 200 })) } : {}),
+      ...(text ? { $like: pattern, $notlike: pattern, $ilike: pattern } : {}),
     },
     { additionalProperties: false, minProperties: 1 },
   );
-  return Type.Optional(Type.Union([schema, operators]));
+  return Type.Union([ref(value), operators]);
 }
 
 /**
  * The query a resource answers: conditions on its columns, "$or" of such conditions (and "$or" inside
  * "$and", no deeper), "$sort" and "$select" by real column names only, "$limit" and "$skip" as
  * whole numbers from 0 (the page size is capped by the resource's pagination).
+ *
+ * Each column's value and condition, and the set of conditions, are definitions referred to where
+ * they recur ("$or", "$and", the top level), so that the validator is compiled once for each: a record
+ * of fifty columns compiles in milliseconds, not seconds.
  */
 export function querySchema<T extends TObject>(
   record: T,
@@ -52,14 +63,22 @@ export function querySchema<T extends TObject>(
   const filter = (options.filter ?? all).filter((k) => !hidden.has(k));
   const select = (options.select ?? filter).filter((k) => !hidden.has(k));
 
-  const conditions = Type.Object(
-    Object.fromEntries(filter.map((k) => [k, condition(record.properties[k] as TSchema)])),
-    { additionalProperties: false },
-  );
-  const $or = Type.Array(conditions, { maxItems: MAX_LIST });
-  const $and = Type.Array(Type.Union([conditions, Type.Object({ $or }, { additionalProperties: false })]), {
-    maxItems: MAX_LIST,
+  const $defs: Record<string, TSchema> = {};
+  const columns: Record<string, TSchema> = {};
+  filter.forEach((column, i) => {
+    const property = record.properties[column] as TSchema;
+    $defs[`v${i}`] = property;
+    $defs[`c${i}`] = condition(`v${i}`, isText(property));
+    columns[column] = Type.Optional(ref(`c${i}`));
   });
+  $defs.conditions = Type.Object(columns, { additionalProperties: false });
+  $defs.or = Type.Array(ref('conditions'), { maxItems: MAX_LIST });
+  const $and = Type.Array(
+    Type.Union([ref('conditions'), Type.Object({ $or: ref('or') }, { additionalProperties: false })]),
+    {
+      maxItems: MAX_LIST,
+    },
+  );
   const order = Type.Unsafe<1 | -1>({ type: 'integer', enum: [1, -1] });
   return Type.Object(
     {
@@ -70,13 +89,18 @@ export function querySchema<T extends TObject>(
           additionalProperties: false,
         }),
       ),
-      $select: Type.Optional(
-        Type.Array(Type.String({ enum: select }), { maxItems: select.length, uniqueItems: true }),
-      ),
-      $or: Type.Optional($or),
+      // A resource whose answers need every column (select: []) offers no "$select" at all.
+      ...(select.length > 0
+        ? {
+            $select: Type.Optional(
+              Type.Array(Type.String({ enum: select }), { maxItems: select.length, uniqueItems: true }),
+            ),
+          }
+        : {}),
+      $or: Type.Optional(ref('or')),
       $and: Type.Optional($and),
-      ...conditions.properties,
+      ...columns,
     },
-    { $id: options.$id, additionalProperties: false },
+    { $id: options.$id, additionalProperties: false, $defs },
   );
 }

@@ -9,8 +9,19 @@ import { explain } from './messages.ts';
  */
 export const dataValidator = new Ajv({ allErrors: true, coerceTypes: false, addUsedSchema: false });
 
-/** Query strings carry only texts: "1" is read as the number or flag the column holds. */
-export const queryValidator = new Ajv({ allErrors: true, coerceTypes: true, addUsedSchema: false });
+/**
+ * Query strings carry only texts: "1" is read as the number or flag the column holds. A query may hold
+ * long lists ("$in", "$or"): checking stops at the first mistake, which the refusal names.
+ */
+export const queryValidator = new Ajv({
+  allErrors: false,
+  coerceTypes: true,
+  addUsedSchema: false,
+  // Each definition of a query schema compiled once, however often it is referred to.
+  inlineRefs: false,
+  // Validation of a query is cheap either way; compiling unoptimised halves the start-up cost.
+  code: { optimize: false },
+});
 
 /**
  * Compiles a schema into a validator that answers the (possibly coerced) value or throws a 400 with a

@@ -1,11 +1,17 @@
 import { authenticate } from '@feathersjs/authentication';
+import { resolveData } from '@feathersjs/schema';
 import type { Application } from '../declarations.ts';
-import { checkFields } from '../hooks/check_fields.ts';
 import { emptyPatchAnswersRecord } from '../hooks/empty_patch.ts';
+import { knownReferences } from '../hooks/known_references.ts';
 import { ownRecordsOnly } from '../hooks/own_records_only.ts';
+import { validateData, validateQuery } from '../schema/hooks.ts';
 import type { Absensi } from './attendance/absensi.ts';
-import { ABSENSI_FIELDS, ABSENSI_REQUIRED } from './attendance/absensi_fields.ts';
-import { overtimeDecisionKept } from './attendance/overtime_decision.ts';
+import {
+  ABSENSI_REFERENCES,
+  absensiDataResolver,
+  absensiDataValidators,
+  absensiQueryValidator,
+} from './attendance/absensi_schema.ts';
 import { OwnerListedService } from './owner_listed_service.ts';
 import { PAGINATE } from './pagination.ts';
 
@@ -18,11 +24,16 @@ export function absensi(app: Application): void {
     new AbsensiService({ Model: app.get('knex'), name: 'absensi', id: 'id_absensi', paginate: PAGINATE }),
     { methods: ['find', 'get', 'create', 'patch'] },
   );
+  const writes = [
+    validateData(absensiDataValidators),
+    resolveData(absensiDataResolver),
+    knownReferences(ABSENSI_REFERENCES),
+  ];
   app.service('absensi').hooks({
     before: {
-      all: [authenticate('jwt'), ownRecordsOnly('id_karyawan')],
-      create: [checkFields(ABSENSI_FIELDS, ABSENSI_REQUIRED), overtimeDecisionKept],
-      patch: [checkFields(ABSENSI_FIELDS), overtimeDecisionKept, emptyPatchAnswersRecord],
+      all: [authenticate('jwt'), validateQuery(absensiQueryValidator), ownRecordsOnly('id_karyawan')],
+      create: writes,
+      patch: [...writes, emptyPatchAnswersRecord],
     },
   });
 }

@@ -3,8 +3,17 @@ import type { Params } from '@feathersjs/feathers';
 import { KnexService } from '../db/knex_service.ts';
 import type { Application } from '../declarations.ts';
 import { defaultSort } from '../hooks/default_sort.ts';
-import type { GroupAbsensi } from './attendance/group_absensi.ts';
+import { querySchema } from '../schema/query_schema.ts';
+import { validateQuery } from '../schema/hooks.ts';
+import { compileValidator, queryValidator } from '../schema/validators.ts';
+import { groupAbsensiSchema, type GroupAbsensi } from './attendance/group_absensi.ts';
 import { PAGINATE } from './pagination.ts';
+
+const queryCheck = compileValidator(
+  querySchema(groupAbsensiSchema, { $id: 'GroupAbsensiQuery' }),
+  queryValidator,
+  'query',
+);
 
 export class GroupAbsensiService extends KnexService<GroupAbsensi, Partial<GroupAbsensi>, Params> {}
 
@@ -21,6 +30,9 @@ export function groupAbsensi(app: Application): void {
     { methods: ['find', 'get'] },
   );
   app.service('group-absensi').hooks({
-    before: { all: [authenticate('jwt')], find: [defaultSort({ id_group_absensi: 1 })] },
+    before: {
+      all: [authenticate('jwt'), validateQuery(queryCheck)],
+      find: [defaultSort({ id_group_absensi: 1 })],
+    },
   });
 }

@@ -3,8 +3,17 @@ import type { Params } from '@feathersjs/feathers';
 import { KnexService } from '../db/knex_service.ts';
 import type { Application } from '../declarations.ts';
 import { defaultSort } from '../hooks/default_sort.ts';
-import type { JenisIzin } from './leave/jenis_izin.ts';
+import { querySchema } from '../schema/query_schema.ts';
+import { validateQuery } from '../schema/hooks.ts';
+import { compileValidator, queryValidator } from '../schema/validators.ts';
+import { jenisIzinSchema, type JenisIzin } from './leave/jenis_izin.ts';
 import { PAGINATE } from './pagination.ts';
+
+const queryCheck = compileValidator(
+  querySchema(jenisIzinSchema, { $id: 'JenisIzinQuery' }),
+  queryValidator,
+  'query',
+);
 
 export class JenisIzinService extends KnexService<JenisIzin, Partial<JenisIzin>, Params> {}
 
@@ -21,6 +30,9 @@ export function jenisIzin(app: Application): void {
     { methods: ['find', 'get'] },
   );
   app.service('jenis-izin').hooks({
-    before: { all: [authenticate('jwt')], find: [defaultSort({ id_jenis_izin: 1 })] },
+    before: {
+      all: [authenticate('jwt'), validateQuery(queryCheck)],
+      find: [defaultSort({ id_jenis_izin: 1 })],
+    },
   });
 }

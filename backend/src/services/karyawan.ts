@@ -3,8 +3,17 @@ import type { Params } from '@feathersjs/feathers';
 import { KnexService } from '../db/knex_service.ts';
 import type { Application } from '../declarations.ts';
 import { ownRecordsOnly } from '../hooks/own_records_only.ts';
-import type { Karyawan } from './karyawan_record.ts';
+import { querySchema } from '../schema/query_schema.ts';
+import { validateQuery } from '../schema/hooks.ts';
+import { compileValidator, queryValidator } from '../schema/validators.ts';
+import { karyawanSchema, type Karyawan } from './karyawan_record.ts';
 import { PAGINATE } from './pagination.ts';
+
+export const karyawanQueryValidator = compileValidator(
+  querySchema(karyawanSchema, { $id: 'KaryawanQuery' }),
+  queryValidator,
+  'query',
+);
 
 export class KaryawanService extends KnexService<Karyawan, Partial<Karyawan>, Params> {}
 
@@ -16,6 +25,6 @@ export function karyawan(app: Application): void {
     { methods: ['find'] },
   );
   app.service('querendal-karyawan').hooks({
-    before: { find: [authenticate('jwt'), ownRecordsOnly('nik')] },
+    before: { find: [authenticate('jwt'), validateQuery(karyawanQueryValidator), ownRecordsOnly('nik')] },
   });
 }

@@ -1,57 +1,61 @@
+import type { Static } from '@feathersjs/typebox';
+import { date, integer, key, nullable, oneOf, recordSchema, text } from '../schema/columns.ts';
+
 /** The employee master record, under the back office's own keys; dates are "yyyy-MM-dd" texts. */
-export interface Karyawan {
-  id_karyawan: number;
-  nik: string;
-  nik_training: string | null;
-  nama: string | null;
-  no_kk: string | null;
-  gender: string | null;
-  no_ktp: string | null;
-  alamat: string | null;
-  telp: string | null;
-  telp_matrix: string | null;
-  agama: string | null;
-  tanggal_lahir: string | null;
-  tanggal_masuk: string | null;
-  tanggal_tetap: string | null;
-  tanggal_tidak_tetap: string | null;
-  tanggal_daftar: string | null;
-  tanggal_training: string | null;
-  tanggal_resign: string | null;
-  status_pernikahan: string | null;
-  status: string | null;
-  id_jabatan: number | null;
-  pendidikan: string | null;
-  keterangan_resign: string | null;
-  old_divisi: number | null;
-  kode_cabang: string | null;
-  id_fungsional: number | null;
-  id_golongan: number | null;
-  rekening: string | null;
-  kewarganegaraan: string | null;
-  instansi_sekolah: string | null;
-  jamsostek: string | null;
-  tanggal_mt: string | null;
-  kode_unit_bisnis: string | null;
-  kode_plafon_kupon: string | null;
-  penggajian_via: string | null;
-  unit_penggajian: string | null;
-  id_pelamar: number | null;
-  kode_agen: string | null;
-  no_bpjs_ketenagakerjaan: string | null;
-  no_bpjs_kesehatan: string | null;
-  program_studi: string | null;
-  tanggal_aktif_bpjs_ketenagakerjaan: string | null;
-  tanggal_aktif_bpjs_kesehatan: string | null;
-  email_karyawan: string | null;
-  tempat_lahir_karyawan: string | null;
+export const karyawanSchema = recordSchema('karyawan', 'Karyawan', {
+  id_karyawan: key(),
+  nik: text(32),
+  nik_training: nullable(text(32)),
+  nama: nullable(text(200)),
+  no_kk: nullable(text(32)),
+  gender: nullable(text(20)),
+  no_ktp: nullable(text(32)),
+  alamat: nullable(text(500)),
+  telp: nullable(text(32)),
+  telp_matrix: nullable(text(32)),
+  agama: nullable(text(40)),
+  tanggal_lahir: nullable(date()),
+  tanggal_masuk: nullable(date()),
+  tanggal_tetap: nullable(date()),
+  tanggal_tidak_tetap: nullable(date()),
+  tanggal_daftar: nullable(date()),
+  tanggal_training: nullable(date()),
+  tanggal_resign: nullable(date()),
+  status_pernikahan: nullable(text(40)),
+  status: nullable(text(40)),
+  id_jabatan: nullable(integer()),
+  pendidikan: nullable(text(40)),
+  keterangan_resign: nullable(text(500)),
+  old_divisi: nullable(integer()),
+  kode_cabang: nullable(text(16)),
+  id_fungsional: nullable(integer()),
+  id_golongan: nullable(integer()),
+  rekening: nullable(text(40)),
+  kewarganegaraan: nullable(text(40)),
+  instansi_sekolah: nullable(text(200)),
+  jamsostek: nullable(text(40)),
+  tanggal_mt: nullable(date()),
+  kode_unit_bisnis: nullable(text(16)),
+  kode_plafon_kupon: nullable(text(16)),
+  penggajian_via: nullable(text(40)),
+  unit_penggajian: nullable(text(16)),
+  id_pelamar: nullable(integer()),
+  kode_agen: nullable(text(16)),
+  no_bpjs_ketenagakerjaan: nullable(text(32)),
+  no_bpjs_kesehatan: nullable(text(32)),
+  program_studi: nullable(text(100)),
+  tanggal_aktif_bpjs_ketenagakerjaan: nullable(date()),
+  tanggal_aktif_bpjs_kesehatan: nullable(date()),
+  email_karyawan: nullable(text(254)),
+  tempat_lahir_karyawan: nullable(text(100)),
   /** "u" not enrolled, "r" enrolment requested, "a" approved. */
-  absensi_online: string;
-  tanggal_daftar_absensi: string | null;
-  id_group_absensi: number | null;
-  is_lembur: string;
-  is_wajib_lokasi: string;
-  id_lokasi_absensi: number | null;
+  absensi_online: oneOf(['u', 'r', 'a']),
+  tanggal_daftar_absensi: nullable(date()),
+  id_group_absensi: nullable(integer()),
+  is_lembur: oneOf(['y', 'n']),
+  is_wajib_lokasi: oneOf(['y', 'n']),
+  id_lokasi_absensi: nullable(integer()),
   /** Whole rupiah. */
-  saldo_kupon_makan: number | null;
-}
+  saldo_kupon_makan: nullable(integer()),
+});
+export type Karyawan = Static<typeof karyawanSchema>;

@@ -3,7 +3,13 @@ import type { Application } from '../declarations.ts';
 import { emptyPatchAnswersRecord } from '../hooks/empty_patch.ts';
 import { ownRecordsOnly } from '../hooks/own_records_only.ts';
 import { knownRegions, kontakAnswers, storedForm, validKontak } from './kontak/kontak_hooks.ts';
-import type { Kontak, KontakData, KontakPatch } from './kontak/kontak_schema.ts';
+import {
+  kontakQueryValidator,
+  type Kontak,
+  type KontakData,
+  type KontakPatch,
+} from './kontak/kontak_schema.ts';
+import { validateQuery } from '../schema/hooks.ts';
 import { OwnerListedService } from './owner_listed_service.ts';
 
 export class KontaksService extends OwnerListedService<Kontak, KontakData, KontakPatch> {}
@@ -26,7 +32,7 @@ export function kontaks(app: Application): void {
   app.service('querendal-kontaks').hooks({
     around: { all: [kontakAnswers] },
     before: {
-      all: [authenticate('jwt'), ownRecordsOnly('idUser')],
+      all: [authenticate('jwt'), validateQuery(kontakQueryValidator), ownRecordsOnly('idUser')],
       create: [validKontak, knownRegions, storedForm],
       patch: [validKontak, knownRegions, storedForm, emptyPatchAnswersRecord],
     },

@@ -3,8 +3,17 @@ import type { Params } from '@feathersjs/feathers';
 import { KnexService } from '../db/knex_service.ts';
 import type { Application } from '../declarations.ts';
 import { defaultSort } from '../hooks/default_sort.ts';
-import type { LokasiAbsensi } from './attendance/lokasi_absensi.ts';
+import { querySchema } from '../schema/query_schema.ts';
+import { validateQuery } from '../schema/hooks.ts';
+import { compileValidator, queryValidator } from '../schema/validators.ts';
+import { lokasiAbsensiSchema, type LokasiAbsensi } from './attendance/lokasi_absensi.ts';
 import { PAGINATE } from './pagination.ts';
+
+const queryCheck = compileValidator(
+  querySchema(lokasiAbsensiSchema, { $id: 'LokasiAbsensiQuery' }),
+  queryValidator,
+  'query',
+);
 
 export class LokasiAbsensiService extends KnexService<LokasiAbsensi, Partial<LokasiAbsensi>, Params> {}
 
@@ -21,6 +30,9 @@ export function lokasiAbsensi(app: Application): void {
     { methods: ['find', 'get'] },
   );
   app.service('lokasi-absensi').hooks({
-    before: { all: [authenticate('jwt')], find: [defaultSort({ id_lokasi_absensi: 1 })] },
+    before: {
+      all: [authenticate('jwt'), validateQuery(queryCheck)],
+      find: [defaultSort({ id_lokasi_absensi: 1 })],
+    },
   });
 }

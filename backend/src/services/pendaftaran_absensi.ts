@@ -2,9 +2,10 @@ import { authenticate } from '@feathersjs/authentication';
 import type { Params } from '@feathersjs/feathers';
 import { KnexService } from '../db/knex_service.ts';
 import type { Application } from '../declarations.ts';
-import { checkFields } from '../hooks/check_fields.ts';
+import { validateData, validateQuery } from '../schema/hooks.ts';
+import { karyawanQueryValidator } from './karyawan.ts';
 import { autoActivateEnrolment } from './enrolment/auto_activate_enrolment.ts';
-import { ENROLMENT_FIELDS, ENROLMENT_REQUIRED } from './enrolment/enrolment_fields.ts';
+import { enrolmentDataValidators } from './enrolment/enrolment_schema.ts';
 import { ownEnrolmentOnly } from './enrolment/own_enrolment_only.ts';
 import type { Karyawan } from './karyawan_record.ts';
 
@@ -19,7 +20,12 @@ export function pendaftaranAbsensi(app: Application): void {
   );
   app.service('pendaftaran-absensi').hooks({
     before: {
-      patch: [authenticate('jwt'), ownEnrolmentOnly, checkFields(ENROLMENT_FIELDS, ENROLMENT_REQUIRED)],
+      patch: [
+        authenticate('jwt'),
+        validateQuery(karyawanQueryValidator),
+        ownEnrolmentOnly,
+        validateData(enrolmentDataValidators),
+      ],
     },
     after: { patch: [autoActivateEnrolment] },
   });

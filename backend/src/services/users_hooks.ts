@@ -1,35 +1,8 @@
 import { BadRequest, Forbidden, NotAuthenticated } from '@feathersjs/errors';
-import type { HookContext, NextFunction } from '../declarations.ts';
+import type { HookContext } from '../declarations.ts';
 import { newId } from '../ids.ts';
 import type { User } from './user.ts';
-
-export const MIN_PASSWORD_LENGTH = 6;
-
-type Row = User & Record<string, unknown>;
-
-function mapResult<T>(result: unknown, fn: (row: Row) => T): unknown {
-  if (Array.isArray(result)) return result.map(fn);
-  if (result && typeof result === 'object' && 'data' in result && Array.isArray(result.data)) {
-    return { ...result, data: result.data.map(fn) };
-  }
-  return result && typeof result === 'object' ? fn(result as Row) : result;
-}
-
-function withoutPassword({ password: _password, ...rest }: Row): Omit<User, 'password'> {
-  return rest;
-}
-
-/**
- * Stored rows to records: "isActive" as a boolean (SQLite keeps 0/1); the password hash stays in
- * internal results (the local sign-in needs it) and is left out of every answer and event.
- */
-export async function userResult(context: HookContext, next: NextFunction): Promise<void> {
-  await next();
-  const result = mapResult(context.result, (row) => ({ ...row, isActive: Boolean(row.isActive) }));
-  context.result = result;
-  context.dispatch = mapResult(result, withoutPassword);
-  if (context.params.provider) context.result = context.dispatch;
-}
+import { MAX_PASSWORD_BYTES, MIN_PASSWORD_LENGTH } from './user_schema.ts';
 
 function signedInUser(context: HookContext): User {
   const { user } = context.params;
@@ -53,16 +26,14 @@ export async function ownRecordsInFind(context: HookContext): Promise<void> {
   context.params = { ...context.params, query: { ...query, $and: [...and, { _id: user._id }] } };
 }
 
-/** From outside, a patch changes the password and nothing else (nik and e-mail tie the employee's data). */
-export async function passwordChangeOnly(context: HookContext): Promise<void> {
+/** The length limit counts bytes, as bcrypt does: 72 characters of "é" are 144 bytes. */
+export async function passwordFitsHash(context: HookContext): Promise<void> {
   if (!context.params.provider) return;
-  const data = context.data as Record<string, unknown> | undefined;
-  if (!data || typeof data !== 'object' || Array.isArray(data)) throw new BadRequest('Expected {"password"}');
-  const others = Object.keys(data).filter((key) => key !== 'password');
-  if (others.length > 0) throw new BadRequest('Only the password can be changed', { fields: others });
-  const { password } = data;
-  if (typeof password !== 'string' || password.length < MIN_PASSWORD_LENGTH) {
-    throw new BadRequest(`Password must be at least ${MIN_PASSWORD_LENGTH} characters`);
+  const { password } = context.data as { password: string };
+  if (Buffer.byteLength(password) > MAX_PASSWORD_BYTES) {
+    throw new BadRequest(`Password must be ${MIN_PASSWORD_LENGTH} to ${MAX_PASSWORD_BYTES} characters`, {
+      fields: ['password'],
+    });
   }
 }
 

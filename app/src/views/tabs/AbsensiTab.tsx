@@ -67,7 +67,8 @@ export function AbsensiTab({ shown }: { shown: boolean }): ReactNode {
   );
 }
 
-function TabButtons({ menus }: { menus: readonly Menu[] }): ReactNode {
+/** A tab's menu as large buttons, each 40 % of the screen wide, with icon and label. */
+export function TabButtons({ menus }: { menus: readonly Menu[] }): ReactNode {
   const width = useScreenWidth() * 0.4;
   return (
     <div className="jiv-absensi-buttons">

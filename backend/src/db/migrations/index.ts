@@ -10,6 +10,8 @@ import * as shop from './0014_shop.ts';
 import * as regionsKontaks from './0015_regions_kontaks.ts';
 import * as faceEnrolments from './0010_face_enrolments.ts';
 import * as ownerListIndexes from './0009_owner_list_indexes.ts';
+import * as kunjungan from './0011_kunjungan.ts';
+import * as userSessions from './0008_user_sessions.ts';
 import * as payRecords from './0013_pay_records.ts';
 
 interface NamedMigration {
@@ -31,6 +33,8 @@ const migrations: NamedMigration[] = [
   { name: '0015_regions_kontaks', migration: regionsKontaks },
   { name: '0010_face_enrolments', migration: faceEnrolments },
   { name: '0009_owner_list_indexes', migration: ownerListIndexes },
+  { name: '0011_kunjungan', migration: kunjungan },
+  { name: '0008_user_sessions', migration: userSessions },
   { name: '0013_pay_records', migration: payRecords },
 ];
 

@@ -7,6 +7,7 @@ import { seedAttendancePlaces } from './attendance_places.ts';
 import { seedJenisIzin } from './jenis_izin.ts';
 import { seedDemoAttendance } from './demo_attendance.ts';
 import { seedDemoShop } from './demo_shop.ts';
+import { seedDemoKunjungan } from './demo_kunjungan.ts';
 import { seedRegions } from './regions.ts';
 import { seedDemoKontaks } from './demo_kontaks.ts';
 import { importFaceFiles } from './face_files.ts';
@@ -27,6 +28,7 @@ export const seedSteps: SeedStep[] = [
   { name: 'jenis_izin', run: seedJenisIzin },
   { name: 'demo_attendance', run: seedDemoAttendance },
   { name: 'demo_shop', run: seedDemoShop },
+  { name: 'demo_kunjungan', run: seedDemoKunjungan },
   { name: 'regions', run: seedRegions },
   { name: 'demo_kontaks', run: seedDemoKontaks },
   { name: 'face_files', run: importFaceFiles },

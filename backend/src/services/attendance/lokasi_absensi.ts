@@ -1,12 +1,15 @@
+import type { Static } from '@feathersjs/typebox';
+import { dateTime, integer, key, number, recordSchema, text } from '../../schema/columns.ts';
+
 /** A place where attendance may be taken. */
-export interface LokasiAbsensi {
-  id_lokasi_absensi: number;
-  nama_lokasi: string;
-  latitude: number;
-  longitude: number;
+export const lokasiAbsensiSchema = recordSchema('lokasi_absensi', 'LokasiAbsensi', {
+  id_lokasi_absensi: key(),
+  nama_lokasi: text(200),
+  latitude: number(),
+  longitude: number(),
   /** Metres. */
-  radius: number;
-  /** "yyyy-MM-dd HH:mm:ss". */
-  created_at: string;
-  updated_at: string;
-}
+  radius: integer(),
+  created_at: dateTime(),
+  updated_at: dateTime(),
+});
+export type LokasiAbsensi = Static<typeof lokasiAbsensiSchema>;

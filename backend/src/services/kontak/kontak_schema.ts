@@ -1,5 +1,8 @@
 import { Ajv } from '@feathersjs/schema';
 import { Type, getValidator, type Static } from '@feathersjs/typebox';
+import { boolean, nullable, recordSchema, text as column } from '../../schema/columns.ts';
+import { querySchema } from '../../schema/query_schema.ts';
+import { compileValidator, queryValidator } from '../../schema/validators.ts';
 
 const text = (maxLength: number) => Type.Union([Type.String({ maxLength }), Type.Null()]);
 
@@ -54,3 +57,32 @@ export interface Kontak {
   isPrimaryTerima: boolean;
   createdAt: string;
 }
+
+/** A stored contact row: the region part is kept as JSON text. */
+export const kontakRecordSchema = recordSchema('querendal_kontaks', 'KontakRecord', {
+  _id: column(24),
+  idUser: column(24),
+  nama: nullable(column(200)),
+  kabupaten: Type.String(),
+  alamat: nullable(column(500)),
+  noTelp: nullable(column(40)),
+  kodepos: nullable(column(10)),
+  save: nullable(boolean()),
+  isPrimaryKirim: boolean(),
+  isPrimaryTerima: boolean(),
+  createdAt: column(30),
+});
+
+/**
+ * Conditions and order on the plain columns; no "$select", since every answer is rebuilt from the
+ * whole row (the region part, the flags).
+ */
+export const kontakQueryValidator = compileValidator(
+  querySchema(kontakRecordSchema, {
+    $id: 'KontakQuery',
+    filter: ['_id', 'idUser', 'nama', 'alamat', 'noTelp', 'kodepos', 'createdAt'],
+    select: [],
+  }),
+  queryValidator,
+  'query',
+);

@@ -1,7 +1,7 @@
 import type { Knex } from 'knex';
 import { localDateTime } from '../../local_time.ts';
-import type { IzinKaryawan } from './izin_schema.ts';
-import { PENDING } from './izin_schema.ts';
+import type { IzinKaryawan } from './izin_karyawan.ts';
+import { PENDING } from './izin_karyawan.ts';
 
 export type Decision = 'y' | 'd';
 

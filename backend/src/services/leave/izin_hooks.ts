@@ -1,6 +1,6 @@
 import { BadRequest, Conflict } from '@feathersjs/errors';
 import type { HookContext } from '../../declarations.ts';
-import { PENDING, type IzinKaryawan } from './izin_schema.ts';
+import { PENDING, type IzinKaryawan } from './izin_karyawan.ts';
 
 const REFUSALS = {
   patch: 'Izin sudah diputuskan, tidak dapat diubah',

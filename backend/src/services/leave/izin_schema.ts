@@ -1,45 +1,14 @@
 import { resolve } from '@feathersjs/schema';
-import type { Static } from '@feathersjs/typebox';
 import type { HookContext } from '../../declarations.ts';
 import type { Reference } from '../../hooks/known_references.ts';
-import {
-  date,
-  dateTime,
-  key,
-  integer,
-  nullable,
-  number,
-  oneOf,
-  recordSchema,
-  text,
-  time,
-} from '../../schema/columns.ts';
+import { izinKaryawanSchema, PENDING, type IzinKaryawan } from './izin_karyawan.ts';
 import { dataSchemas } from '../../schema/data_schema.ts';
 import { querySchema } from '../../schema/query_schema.ts';
 import { decidedByBackOffice, givenByBackOffice } from '../../schema/resolvers.ts';
 import { compileValidator, dataValidator, queryValidator } from '../../schema/validators.ts';
 
-export const PENDING = 'n' as const;
-
-/** A leave request and the back office's decision on it. */
-export const izinKaryawanSchema = recordSchema('izin_karyawan', 'IzinKaryawan', {
-  id_izin: key(),
-  id_karyawan: integer(),
-  alasan: text(1000),
-  keterangan: nullable(text(1000)),
-  id_jenis_izin: nullable(integer()),
-  tanggal_mulai: date(),
-  tanggal_selesai: date(),
-  jumlah: number(),
-  jam_mulai: time(),
-  jam_selesai: time(),
-  versi_apk: text(40),
-  /** "n" pending, "y" approved, "d" denied. */
-  approved: oneOf(['n', 'y', 'd']),
-  approved_by: nullable(text(200)),
-  approved_at: nullable(dateTime()),
-});
-export type IzinKaryawan = Static<typeof izinKaryawanSchema>;
+// The record is declared with its type; exported here too for the resource's hooks.
+export { izinKaryawanSchema, PENDING, type IzinKaryawan };
 
 // The app sends its whole record; the id and the decision are accepted there and then set aside.
 const { data, patch } = dataSchemas(izinKaryawanSchema, {

@@ -5,7 +5,6 @@ import type { DetectedFace } from '../../../services/DetectedFace.ts';
 import { readFaceSuccess, uploadFacePhoto } from '../../../services/face_upload.ts';
 import type { FaceAnswer } from '../../../services/face_upload.ts';
 import type { Size } from '../../../services/Size.ts';
-import type { Absensi } from '../../../state/Absensi.ts';
 import type { Auth } from '../../../state/Auth.ts';
 import { onAppLifecycle } from './app_lifecycle.ts';
 import type { LifecycleChange } from './app_lifecycle.ts';
@@ -14,21 +13,31 @@ import { CameraException, cameraErrorLog, chooseCamera, lockFocus, takeJpeg } fr
 import { cameraService, mlVisionService } from './camera_services.ts';
 import { showInSnackBar, snackGreen } from './snack_bar.ts';
 
-export interface ProsesScreenParts {
-  absensi: Absensi;
+export interface CaptureScreenParts {
   auth: Auth;
   faceBaseUrl: string;
   /** Draws the screen again from this object's fields. */
   redraw: () => void;
   /** The screen's frame, where snack bars show; null once it is gone. */
   frame: () => HTMLElement | null;
+  /** What the screen records once the face service knows the face: the clock-in or out, the visit's start. */
+  record: () => Promise<boolean>;
+  /** The snack bar when the face service does not know the face. */
+  failedText: string;
+  /** The snack bar when the face was known but the back office did not take the record. */
+  notSavedText: string;
+  /** The camera used when none faces the user. */
+  fallbackCamera: 'first' | 'last';
+  /** Names the photograph file. */
+  photoName: string;
 }
 
 /**
- * The attendance capture screen's state and operations, apart from its drawing: the camera and the detector, the
- * frame feed through the blink check, the photograph, the face check and the clock-in or clock-out.
+ * A capture screen's state and operations, apart from its drawing: the camera and the detector, the frame feed
+ * through the blink check, the photograph, the face check and what the screen records then. The attendance and the
+ * visit capture screens both run on it.
  */
-export class ProsesScreen {
+export class CaptureScreen {
   completed = false;
   uploading = false;
   face: DetectedFace | undefined;
@@ -39,7 +48,7 @@ export class ProsesScreen {
   private disposed = false;
   private readonly stopLifecycle: () => void;
 
-  constructor(private readonly parts: ProsesScreenParts) {
+  constructor(private readonly parts: CaptureScreenParts) {
     this.nik = parts.auth.nik ?? '';
     this.counter = new BlinkCounter<HTMLVideoElement>({
       detect: (frame) => mlVisionService.getFacesFromImage(frame),
@@ -61,14 +70,14 @@ export class ProsesScreen {
     return cameraService.cameraController;
   }
 
-  /** Opens the detector and the camera that faces the user (else the last one), then watches its frames. */
+  /** Opens the detector and the camera that faces the user (else the fallback), then watches its frames. */
   async start(): Promise<void> {
     try {
       await mlVisionService.initialize();
       if (this.disposed) return;
       const cameras = await availableCameras();
       if (this.disposed) return;
-      const chosen = chooseCamera(cameras, 'last');
+      const chosen = chooseCamera(cameras, this.parts.fallbackCamera);
       if (!chosen) throw new CameraException('CameraNotFound', 'This device has no camera');
       const opening = cameraService.startService(chosen);
       const controller = cameraService.cameraController;
@@ -114,7 +123,7 @@ export class ProsesScreen {
     }
     this.stopFeed();
     try {
-      return await takeJpeg(controller, `absensi-${Date.now()}.jpg`);
+      return await takeJpeg(controller, `${this.parts.photoName}-${Date.now()}.jpg`);
     } catch (error) {
       if (!(error instanceof CameraException)) throw error;
       debugLog(cameraErrorLog(error));
@@ -127,7 +136,7 @@ export class ProsesScreen {
     showInSnackBar(this.parts.frame(), `Error: ${error.code}\n${error.description ?? ''}`);
   }
 
-  /** Photograph, face check, clock-in or clock-out; errors reach the blink check, which logs them. */
+  /** Photograph, face check, then the record; errors reach the blink check, which logs them. */
   async onTakePictureButtonPressed(): Promise<void> {
     const photo = await this.takePicture();
     this.uploading = true;
@@ -135,16 +144,19 @@ export class ProsesScreen {
     this.counter.reset();
     this.parts.redraw();
     if (photo && !this.completed) {
-      const answer = await this.uploadMasuk(photo);
+      const answer = await this.uploadFace(photo);
       if (readFaceSuccess(answer.body)) {
         showInSnackBar(this.parts.frame(), 'Upload sukses', snackGreen);
-        if (await this.parts.absensi.prosesAbsensi()) {
+        if (await this.parts.record()) {
           this.completed = true;
           cameraService.dispose();
           this.parts.redraw();
+        } else {
+          // after "Upload sukses", a refusal must not pass for a success
+          showInSnackBar(this.parts.frame(), this.parts.notSavedText);
         }
       } else {
-        showInSnackBar(this.parts.frame(), 'Absensi Gagal');
+        showInSnackBar(this.parts.frame(), this.parts.failedText);
         this.face = undefined;
         this.counter.busy = false;
         this.parts.redraw();
@@ -157,7 +169,8 @@ export class ProsesScreen {
     this.parts.redraw();
   }
 
-  uploadMasuk(photo: File): Promise<FaceAnswer> {
+  /** The photograph to the face service's "/detect/" with the employee number. */
+  uploadFace(photo: File): Promise<FaceAnswer> {
     const token = this.parts.auth.token;
     if (token === undefined) return Promise.reject(new Error('The session has ended'));
     return uploadFacePhoto({
