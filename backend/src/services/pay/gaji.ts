@@ -4,7 +4,8 @@ import type { Knex } from 'knex';
 import type { Application } from '../../declarations.ts';
 import { callerOnly } from '../../hooks/own_records_only.ts';
 import { validateQuery } from '../../schema/hooks.ts';
-import { gajiQueryValidator, KOMPONEN_KEYS, type GajiQuery, type KomponenGaji } from './pay_schemas.ts';
+import { KOMPONEN_KEYS, type KomponenGaji } from './komponen_gaji.ts';
+import { gajiQueryValidator, type GajiQuery } from './pay_schemas.ts';
 
 export class GajiService {
   constructor(private readonly knex: Knex) {}

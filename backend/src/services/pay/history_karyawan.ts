@@ -6,7 +6,8 @@ import { defaultSort } from '../../hooks/default_sort.ts';
 import { callerOnly, ownRecordsOnly } from '../../hooks/own_records_only.ts';
 import { validateQuery } from '../../schema/hooks.ts';
 import { PAGINATE } from '../pagination.ts';
-import { historyKaryawanQueryValidator, type HistoryKaryawan } from './pay_schemas.ts';
+import type { HistoryKaryawan } from './history_karyawan_entry.ts';
+import { historyKaryawanQueryValidator } from './pay_schemas.ts';
 
 export class HistoryKaryawanService extends KnexService<HistoryKaryawan, Partial<HistoryKaryawan>, Params> {}
 

@@ -5,7 +5,9 @@ import type { Application } from '../../declarations.ts';
 import { callerOnly } from '../../hooks/own_records_only.ts';
 import { localDate } from '../../local_time.ts';
 import { validateQuery } from '../../schema/hooks.ts';
-import { uangMakanQueryValidator, type IssuedCoupon, type PemakaianKupon } from './pay_schemas.ts';
+import { issuedCouponSchema, type IssuedCoupon } from './issued_coupon.ts';
+import { pemakaianKuponSchema, type PemakaianKupon } from './pemakaian_kupon.ts';
+import { uangMakanQueryValidator } from './pay_schemas.ts';
 
 /** The coupon allowance of the current period; the amounts travel as texts of digits. */
 export interface SaldoUangMakan {
@@ -32,7 +34,7 @@ export class UangMakanService {
       .andWhere('tanggal_periode_mulai', '<=', today)
       .andWhere('tanggal_periode_selesai', '>=', today)
       .orderBy('tanggal_periode_mulai', 'desc')
-      .first();
+      .first(Object.keys(issuedCouponSchema.properties));
     if (!issued)
       return {
         id_issued_coupon_detail: null,
@@ -49,7 +51,8 @@ export class UangMakanService {
         { column: 'tanggal_pemakaian_kupon' },
         { column: 'jam_pemakaian_kupon' },
         { column: 'id_history_pemakaian_kupon' },
-      ]);
+      ])
+      .select(Object.keys(pemakaianKuponSchema.properties));
     const pemakaian = history.reduce((sum, h) => sum + h.nominal_kredit - h.nominal_debit, 0);
     return {
       id_issued_coupon_detail: issued.id_issued_coupon_detail,
