@@ -63,6 +63,8 @@ export default defineConfig({
         JIV_APP_PORT: String(appPort),
         VITE_API_BASE_URL: apiUrl,
         VITE_FACE_BASE_URL: faceUrl,
+        // the goods pictures are the back office's
+        VITE_COMPANY_SITE_URL: apiUrl,
         VITE_MAP_TILE_URL: `http://127.0.0.1:${tilePort}/{s}/{z}/{x}/{y}.png`,
       },
       reuseExistingServer: false,

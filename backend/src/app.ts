@@ -29,6 +29,7 @@ import { pendaftaranAbsensi } from './services/pendaftaran_absensi.ts';
 import { jenisIzin } from './services/jenis_izin.ts';
 import { izinKaryawan } from './services/izin_karyawan.ts';
 import { kunjungan } from './services/kunjungan.ts';
+import { liburKalvo } from './services/libur_kalvo.ts';
 import { users } from './services/users.ts';
 import { zibCabang } from './services/shop/cabang.ts';
 import { zibGudangBarang } from './services/shop/gudang_barang.ts';
@@ -115,6 +116,7 @@ export function createApp(config: Config, options: AppOptions = {}): Application
   app.configure(kunjungan);
   app.configure(regions);
   app.configure(kontaks);
+  app.configure(liburKalvo);
   app.configure(gaji);
   app.configure(historyKaryawan);
   app.configure(uangMakan);

@@ -28,6 +28,7 @@ import type {
 import type { KunjunganService } from './services/kunjungan.ts';
 import type { RegionService } from './services/regions/region_service.ts';
 import type { KontaksService } from './services/kontaks.ts';
+import type { LiburKalvoService } from './services/libur_kalvo.ts';
 import type { GajiService } from './services/pay/gaji.ts';
 import type { HistoryKaryawanService } from './services/pay/history_karyawan.ts';
 import type { UangMakanService } from './services/pay/uang_makan.ts';
@@ -68,6 +69,7 @@ export interface ServiceTypes {
   'querendal-ind-kecamatan': RegionService;
   'querendal-ind-kelurahan': RegionService;
   'querendal-kontaks': KontaksService;
+  'libur-kalvo': LiburKalvoService;
   gaji: GajiService;
   'history-karyawan': HistoryKaryawanService;
   'querendal-uang-makan': UangMakanService;

@@ -31,3 +31,12 @@ export async function showConfirmDialog(message: string, title: string): Promise
   ));
   return answer === 'y';
 }
+
+/** Only the text, with no title and no button; a tap outside closes it. Shown, not waited for. */
+export function showPlainDialog(message: string): void {
+  void presentOverlay<true>({ className: dialog.className, role: 'dialog', name: message }, () => (
+    <div className="jiv-dialog-box">
+      <h2 className="jiv-dialog-message jiv-dialog-plain">{message}</h2>
+    </div>
+  ));
+}

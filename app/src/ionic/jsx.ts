@@ -25,10 +25,12 @@ declare module 'react' {
       'ion-card-content': IonElement<IonJSX.IonCardContent, HTMLIonCardContentElement>;
       'ion-checkbox': IonElement<IonJSX.IonCheckbox, HTMLIonCheckboxElement>;
       'ion-content': IonElement<IonJSX.IonContent, HTMLIonContentElement>;
+      'ion-datetime': IonElement<IonJSX.IonDatetime, HTMLIonDatetimeElement>;
       'ion-fab': IonElement<IonJSX.IonFab, HTMLIonFabElement>;
       'ion-fab-button': IonElement<IonJSX.IonFabButton, HTMLIonFabButtonElement>;
       'ion-header': IonElement<IonJSX.IonHeader, HTMLIonHeaderElement>;
       'ion-icon': IonElement<IconJSX.IonIcon, HTMLIonIconElement>;
+      'ion-infinite-scroll': IonElement<IonJSX.IonInfiniteScroll, HTMLIonInfiniteScrollElement>;
       'ion-input': IonElement<IonJSX.IonInput, HTMLIonInputElement>;
       'ion-item': IonElement<IonJSX.IonItem, HTMLIonItemElement>;
       'ion-label': IonElement<IonJSX.IonLabel, HTMLIonLabelElement>;
@@ -38,6 +40,7 @@ declare module 'react' {
       'ion-spinner': IonElement<IonJSX.IonSpinner, HTMLIonSpinnerElement>;
       'ion-textarea': IonElement<IonJSX.IonTextarea, HTMLIonTextareaElement>;
       'ion-title': IonElement<IonJSX.IonTitle, HTMLIonTitleElement>;
+      'ion-toggle': IonElement<IonJSX.IonToggle, HTMLIonToggleElement>;
       'ion-toolbar': IonElement<IonJSX.IonToolbar, HTMLIonToolbarElement>;
     }
   }

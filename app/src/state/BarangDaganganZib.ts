@@ -33,6 +33,11 @@ export class BarangDaganganZib extends Notifier {
     return this.services.settings.apiBaseUrl;
   }
 
+  /** The goods picture on the company's site, by barcode. */
+  pictureAddress(barang: BarangDagangan): string {
+    return `${this.services.settings.companySiteUrl}/zivovaduz/image_menu/${encodeURIComponent(barang.barcode ?? '')}.jpg`;
+  }
+
   private get kodeCabang(): string {
     const kode = this.cabangs.currentCabang?.kodeCabang;
     if (kode === undefined) throw new Error('No current branch');

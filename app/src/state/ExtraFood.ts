@@ -168,6 +168,19 @@ export class ExtraFood extends Notifier implements UserScoped {
     return deleted;
   }
 
+  /**
+   * After the back office cancelled an order, which takes the order's usage back in the same step: the balance and
+   * history as they are now, and nothing left to book for it.
+   */
+  async orderCancelled(order: Order): Promise<void> {
+    this.unbooked = this.unbooked.filter((o) => o.id !== order.id);
+    try {
+      await this.fetchUangMakan();
+    } finally {
+      this.notifyListeners();
+    }
+  }
+
   resetForUser(): void {
     this.generation.next();
     this.data = new DataUangMakan();

@@ -23,6 +23,16 @@ function answered(response: HttpResponse | undefined): HttpResponse {
   return response;
 }
 
+// The back office's own words for a refusal, when its answer carries them.
+function refusalOf(response: HttpResponse): string | undefined {
+  try {
+    const message = (JSON.parse(response.body) as { message?: unknown } | null)?.message;
+    return typeof message === 'string' && message.trim() !== '' ? message : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 function without(json: Record<string, unknown>, keys: readonly string[]): Record<string, unknown> {
   return Object.fromEntries(Object.entries(json).filter(([key]) => !keys.includes(key)));
 }
@@ -39,6 +49,7 @@ export class Izin extends Notifier implements UserScoped {
   private loading = false;
   private editing = false;
   private fokus: FokusType = FokusType.none;
+  private refused: string | undefined;
 
   // Answers that arrive after another employee signed in are not kept for the next one.
   private readonly generation = new EmployeeGeneration();
@@ -76,6 +87,11 @@ export class Izin extends Notifier implements UserScoped {
 
   get fokusType(): FokusType {
     return this.fokus;
+  }
+
+  /** The back office's message on the last create, edit or delete it refused; cleared when the next one starts. */
+  get refusal(): string | undefined {
+    return this.refused;
   }
 
   private get base(): string {
@@ -148,7 +164,7 @@ export class Izin extends Notifier implements UserScoped {
         await httpPost(JSON.stringify(body), this.auth.token, this.base + '/izin-karyawan'),
       );
       still();
-      if (response.status !== 201) return false;
+      if (response.status !== 201) return this.refusedBy(response);
       const created = this.withKnownJenis(IzinKaryawan.fromJson(parseJson(response.body)));
       this.input = created;
       this.list.push(created);
@@ -168,7 +184,7 @@ export class Izin extends Notifier implements UserScoped {
         await httpPatch(JSON.stringify(body), this.auth.token, `${this.base}/izin-karyawan/${id}`),
       );
       still();
-      if (response.status !== 200) return false;
+      if (response.status !== 200) return this.refusedBy(response);
       const edited = this.withKnownJenis(IzinKaryawan.fromJson(parseJson(response.body)));
       this.input = edited;
       const at = this.list.findIndex((izin) => izin.idIzin === id);
@@ -184,7 +200,7 @@ export class Izin extends Notifier implements UserScoped {
       const still = this.sameEmployee();
       const response = answered(await httpDelete(this.auth.token, `${this.base}/izin-karyawan/${id}`));
       still();
-      if (response.status !== 200) return false;
+      if (response.status !== 200) return this.refusedBy(response);
       this.list = this.list.filter((izin) => izin.idIzin !== id);
       return true;
     });
@@ -252,8 +268,14 @@ export class Izin extends Notifier implements UserScoped {
     }
   }
 
+  private refusedBy(response: HttpResponse): false {
+    this.refused = refusalOf(response);
+    return false;
+  }
+
   // The flag is cleared and observers hear of it however the request ends, an error included.
   private async loadingWhile(work: () => Promise<boolean>): Promise<boolean> {
+    this.refused = undefined;
     this.loading = true;
     this.notifyListeners();
     try {

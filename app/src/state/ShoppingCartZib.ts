@@ -1,4 +1,5 @@
 import { httpDelete, httpGet, httpPatch, httpPost } from '../helpers/api_helper.ts';
+import type { HttpResponse } from '../helpers/api_helper.ts';
 import { debugLog, errorText } from '../helpers/debug_log.ts';
 import { inParams } from '../helpers/function_helper.ts';
 import { ribu } from '../helpers/format_helper.ts';
@@ -16,6 +17,7 @@ import { EmployeeGeneration } from './employee_generation.ts';
 import type { ExtraFood } from './ExtraFood.ts';
 import type { UserScoped } from './holder.ts';
 import { Notifier } from './Notifier.ts';
+import { refusalText } from './OrdersZib.ts';
 import type { OrdersZib } from './OrdersZib.ts';
 import type { Services } from './services.ts';
 
@@ -43,6 +45,10 @@ export class ShoppingCartZib extends Notifier implements UserScoped {
    * reloaded after it), or that an order was stored but its payment is not yet booked (retried on the next open).
    */
   orderProblem: string | undefined;
+  /** Why the last add to cart did not go through, in one line (the back office's message when it gave one). */
+  cartRefusal: string | undefined;
+  /** Why the last quantity change did not go through, in one line. */
+  lineProblem: string | undefined;
   private readonly generation = new EmployeeGeneration();
 
   constructor(private readonly services: Services) {
@@ -201,6 +207,7 @@ export class ShoppingCartZib extends Notifier implements UserScoped {
   async addCart(cart: Cart): Promise<boolean> {
     debugLog('calling addCart');
     const still = this.generation.guard();
+    this.cartRefusal = undefined;
     try {
       const line = new Cart(cart.barang, cart.jumlah);
       line.kodeCabang = this.kodeCabang;
@@ -215,7 +222,7 @@ export class ShoppingCartZib extends Notifier implements UserScoped {
         debugLog('adding');
         const response = await httpPost(JSON.stringify(line.toJson()), this.auth.token, this.url);
         still();
-        if (response === undefined || response.status !== 201) return false;
+        if (!this.accepted(response, 201)) return false;
         const stored = Cart.fromJson(parseJson(response.body));
         const stok = await this.fetchListStok([stored.barang.idGudangBarang ?? 0]);
         still();
@@ -232,28 +239,53 @@ export class ShoppingCartZib extends Notifier implements UserScoped {
         `${this.url}/${found.id ?? ''}`,
       );
       still();
-      if (response === undefined || response.status !== 200) return false;
+      if (!this.accepted(response, 200)) return false;
       found.jumlah = jumlah;
       this.notifyListeners();
       return true;
     } catch (error) {
       debugLog(errorText(error));
+      this.cartRefusal ??= 'Barang tidak dapat ditambahkan ke keranjang';
       return false;
     }
   }
 
-  async modifyJumlah(id: string, jumlah: number): Promise<void> {
+  // A refusal keeps the back office's own message for the screen.
+  private accepted(response: HttpResponse | undefined, status: number): response is HttpResponse {
+    if (response?.status === status) return true;
+    this.cartRefusal =
+      response === undefined
+        ? 'Tidak ada jawaban dari server'
+        : (refusalText(response.body) ?? 'Barang tidak dapat ditambahkan ke keranjang');
+    return false;
+  }
+
+  /**
+   * Changes a line's quantity; true once the back office took it. A refusal (or no answer) leaves the line as it was,
+   * keeps the reason in `lineProblem` and reloads the stock, which is what usually moved on.
+   */
+  async modifyJumlah(id: string, jumlah: number): Promise<boolean> {
     debugLog('calling modifyJumlah');
     const line = this.carts.find((c) => c.id === id);
-    if (line === undefined || line.jumlah === jumlah) return;
+    if (line === undefined || line.jumlah === jumlah) return true;
     debugLog('calling update modifyJumlah');
     const still = this.generation.guard();
     const response = await httpPatch(JSON.stringify({ jumlah }), this.auth.token, `${this.url}/${id}`);
     still();
     debugLog(String(response?.status));
-    if (response?.status !== 200) return;
+    if (response?.status !== 200) {
+      this.lineProblem =
+        response === undefined
+          ? 'Tidak ada jawaban dari server'
+          : (refusalText(response.body) ?? 'Jumlah tidak dapat diubah');
+      await this.refreshStok();
+      this.notifyListeners();
+      return false;
+    }
+    this.lineProblem = undefined;
     line.jumlah = jumlah;
     this.notifyListeners();
+    return true;
   }
 
   async removeCart(id: string): Promise<void> {
@@ -405,6 +437,7 @@ export class ShoppingCartZib extends Notifier implements UserScoped {
     this.isHttpRequesting = false;
     this.loadFailed = false;
     this.orderProblem = undefined;
+    this.lineProblem = undefined;
   }
 
   private async bookPending(): Promise<void> {

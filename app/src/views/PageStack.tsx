@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useLayoutEffect, useMemo, useState } from 'react';
+import { createContext, Fragment, useCallback, useContext, useLayoutEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { PageContext } from './page_context.ts';
@@ -23,6 +23,8 @@ export function usePageStack(): PageStackApi {
 interface OpenPage {
   id: number;
   content: ReactNode;
+  /** Counts the replacements, so a replacing page is drawn afresh. */
+  version: number;
   /** The element Ionic puts inside its modal; the page is drawn into it through a portal. */
   host: HTMLDivElement;
   page: Page;
@@ -45,11 +47,17 @@ export function PageStack({ children }: { children?: ReactNode }): ReactNode {
     host.className = 'jiv-page-host';
     const id = ++nextId;
     let close: (result: unknown) => void = () => {};
+    // The replacing page is drawn in the same frame, so the way back leads to whatever lay under this one.
+    const replace = (next: ReactNode): void =>
+      setPages((open) =>
+        open.map((p) => (p.id === id ? { ...p, content: next, version: p.version + 1 } : p)),
+      );
     let title = '';
     // names the modal once it exists; until then the latest title waits here
     let applyName: (title: string) => void = () => {};
     const page: Page = {
       close: (result) => close(result),
+      replace,
       name: (next) => {
         if (next === '' || next === title) return;
         title = next;
@@ -57,7 +65,7 @@ export function PageStack({ children }: { children?: ReactNode }): ReactNode {
       },
     };
     const drawn = new Promise<void>((resolve) => {
-      setPages((open) => [...open, { id, content, host, page, drawn: resolve }]);
+      setPages((open) => [...open, { id, content, version: 0, host, page, drawn: resolve }]);
     });
     try {
       const { createPageModal, nameModal } = await loadModal();
@@ -90,5 +98,9 @@ const closeRole = 'close';
 function PageFrame({ page }: { page: OpenPage }): ReactNode {
   const { drawn } = page;
   useLayoutEffect(() => drawn(), [drawn]);
-  return <PageContext.Provider value={page.page}>{page.content}</PageContext.Provider>;
+  return (
+    <PageContext.Provider value={page.page}>
+      <Fragment key={page.version}>{page.content}</Fragment>
+    </PageContext.Provider>
+  );
 }

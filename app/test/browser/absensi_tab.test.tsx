@@ -44,8 +44,14 @@ async function showTab(graph: StateGraph): Promise<void> {
   );
 }
 
-const tabButtons = (): string[] =>
-  [...document.querySelectorAll('.jiv-absensi-buttons ion-button')].map((b) => b.textContent);
+// The attendance tab's own buttons: the home screen holds other tabs' buttons too.
+const ownButtons = (): Element[] => {
+  const tab = [...document.querySelectorAll('.jiv-absensi-tab')].find(
+    (view) => view.querySelector('h2')?.textContent === 'Absensi',
+  );
+  return [...(tab?.querySelectorAll('.jiv-tab-buttons ion-button') ?? [])];
+};
+const tabButtons = (): string[] => ownButtons().map((b) => b.textContent);
 const status = page.getByRole('region', { name: 'Pendaftaran Absensi' });
 
 /** Switches tabs through the bottom menu. */
@@ -72,8 +78,7 @@ describe('the attendance tab', () => {
     expect(permissions.asked).toEqual(['camera', 'location', 'service']);
     expect(tabButtons()).toEqual(buttons);
     // each button 40 % of the screen width
-    for (const button of document.querySelectorAll('.jiv-absensi-buttons ion-button'))
-      expect(button.getBoundingClientRect().width).toBeCloseTo(390 * 0.4, 0);
+    for (const button of ownButtons()) expect(button.getBoundingClientRect().width).toBeCloseTo(390 * 0.4, 0);
     await expect.element(tab.getByRole('heading', { name: 'Absensi' })).toBeVisible();
     await expect.element(status.getByText('Status: Belum Mendaftar', { exact: true })).toBeVisible();
     await expectNoSeriousViolations();

@@ -54,60 +54,65 @@ async function choose(pickerLabel: string, typed: string, region: string) {
 beforeEach(() => page.viewport(390, 844));
 
 describe('the address book and the contact form', () => {
-  test('add a contact through the pickers and the postal-code search, edit it, delete it', async () => {
-    await openBook();
-    await expect.element(page.getByText('Belum ada kontak', { exact: false })).toBeVisible();
-    await expectNoSeriousViolations();
+  // one long walk through three pages: more time than a single check needs
+  test(
+    'add a contact through the pickers and the postal-code search, edit it, delete it',
+    { timeout: 60_000 },
+    async () => {
+      await openBook();
+      await expect.element(page.getByText('Belum ada kontak', { exact: false })).toBeVisible();
+      await expectNoSeriousViolations();
 
-    await userEvent.click(page.getByRole('button', { name: 'Tambah Kontak' }));
-    await expect.element(page.getByRole('banner').getByText('Tambah Kontak')).toBeVisible();
-    await expectNoSeriousViolations();
-    await userEvent.click(page.getByRole('button', { name: 'Confirm' }));
-    await alertSays('Tolong isi: Telepon, Nama, Propinsi, Kabupaten, Alamat, Kode Pos');
-    await userEvent.click(page.getByRole('button', { name: 'Cari Kode Pos' }));
-    await alertSays('Silahkah pilih Provinsi dan Kabupaten terlebih dahulu');
+      await userEvent.click(page.getByRole('button', { name: 'Tambah Kontak' }));
+      await expect.element(page.getByRole('banner').getByText('Tambah Kontak')).toBeVisible();
+      await expectNoSeriousViolations();
+      await userEvent.click(page.getByRole('button', { name: 'Confirm' }));
+      await alertSays('Tolong isi: Telepon, Nama, Propinsi, Kabupaten, Alamat, Kode Pos');
+      await userEvent.click(page.getByRole('button', { name: 'Cari Kode Pos' }));
+      await alertSays('Silahkah pilih Provinsi dan Kabupaten terlebih dahulu');
 
-    await typeInto('Telepon', 'No. Telepon', '0812 7777 1234');
-    await typeInto('Nama', 'Nama', 'Siti (Rumah)');
-    await userEvent.click(field('Provinsi'));
-    await choose('Provinsi', 'jakarta', 'Daerah Khusus Ibukota Jakarta');
-    // the province panel stays open after a choice; the regency picker below is still to come
-    await expect
-      .element(page.getByRole('textbox', { name: 'Provinsi' }))
-      .toHaveValue('Daerah Khusus Ibukota Jakarta');
-    await close();
-    await userEvent.click(field('Kabupaten/Kota'));
-    await choose('Kabupaten/Kota', 'SELATAN', 'Kota Administrasi Jakarta Selatan');
-    await expect.element(field('Kabupaten/Kota')).toHaveTextContent('Kota Administrasi Jakarta Selatan');
-    await typeInto('Alamat', 'Alamat', 'Jl. Tebet Timur Dalam 5');
+      await typeInto('Telepon', 'No. Telepon', '0812 7777 1234');
+      await typeInto('Nama', 'Nama', 'Siti (Rumah)');
+      await userEvent.click(field('Provinsi'));
+      await choose('Provinsi', 'jakarta', 'Daerah Khusus Ibukota Jakarta');
+      // the province panel stays open after a choice; the regency picker below is still to come
+      await expect
+        .element(page.getByRole('textbox', { name: 'Provinsi' }))
+        .toHaveValue('Daerah Khusus Ibukota Jakarta');
+      await close();
+      await userEvent.click(field('Kabupaten/Kota'));
+      await choose('Kabupaten/Kota', 'SELATAN', 'Kota Administrasi Jakarta Selatan');
+      await expect.element(field('Kabupaten/Kota')).toHaveTextContent('Kota Administrasi Jakarta Selatan');
+      await typeInto('Alamat', 'Alamat', 'Jl. Tebet Timur Dalam 5');
 
-    await userEvent.click(page.getByRole('button', { name: 'Cari Kode Pos' }));
-    await expect.element(page.getByRole('banner').getByText('Search Kode Pos')).toBeVisible();
-    await choose('Kecamatan', 'tebet', 'Tebet');
-    await choose('Kelurahan', 'timur', 'Tebet Timur');
-    await expect.element(page.getByText('Kode Pos: 12820')).toBeVisible();
-    await userEvent.click(page.getByRole('button', { name: 'Gunakan Kode Pos' }));
-    await expect.element(field('Kode Pos')).toHaveTextContent('12820');
+      await userEvent.click(page.getByRole('button', { name: 'Cari Kode Pos' }));
+      await expect.element(page.getByRole('banner').getByText('Search Kode Pos')).toBeVisible();
+      await choose('Kecamatan', 'tebet', 'Tebet');
+      await choose('Kelurahan', 'timur', 'Tebet Timur');
+      await expect.element(page.getByText('Kode Pos: 12820')).toBeVisible();
+      await userEvent.click(page.getByRole('button', { name: 'Gunakan Kode Pos' }));
+      await expect.element(field('Kode Pos')).toHaveTextContent('12820');
 
-    await userEvent.click(page.getByRole('checkbox', { name: 'Save' }));
-    await userEvent.click(page.getByRole('button', { name: 'Confirm' }));
-    const list = page.getByRole('list', { name: 'Kontak' });
-    await expect.element(list.getByText('Siti (Rumah)')).toBeVisible();
-    await expect
-      .element(list.getByText('Jl. Tebet Timur Dalam 5, 12820, Kota Administrasi Jakarta Selatan'))
-      .toBeVisible();
+      await userEvent.click(page.getByRole('checkbox', { name: 'Save' }));
+      await userEvent.click(page.getByRole('button', { name: 'Confirm' }));
+      const list = page.getByRole('list', { name: 'Kontak' });
+      await expect.element(list.getByText('Siti (Rumah)')).toBeVisible();
+      await expect
+        .element(list.getByText('Jl. Tebet Timur Dalam 5, 12820, Kota Administrasi Jakarta Selatan'))
+        .toBeVisible();
 
-    await userEvent.click(list.getByText('Siti (Rumah)'));
-    await expect.element(page.getByRole('banner').getByText('Ubah Kontak')).toBeVisible();
-    await expect.element(field('Kode Pos')).toHaveTextContent('12820');
-    await typeInto('Nama', 'Nama', 'Siti (Kos)');
-    await userEvent.click(page.getByRole('button', { name: 'Confirm' }));
-    await expect.element(list.getByText('Siti (Kos)')).toBeVisible();
-    expect(document.querySelectorAll('.jiv-kontak-row')).toHaveLength(1);
+      await userEvent.click(list.getByText('Siti (Rumah)'));
+      await expect.element(page.getByRole('banner').getByText('Ubah Kontak')).toBeVisible();
+      await expect.element(field('Kode Pos')).toHaveTextContent('12820');
+      await typeInto('Nama', 'Nama', 'Siti (Kos)');
+      await userEvent.click(page.getByRole('button', { name: 'Confirm' }));
+      await expect.element(list.getByText('Siti (Kos)')).toBeVisible();
+      expect(document.querySelectorAll('.jiv-kontak-row')).toHaveLength(1);
 
-    await userEvent.click(page.getByRole('button', { name: 'Hapus kontak Siti (Kos)' }));
-    const confirm = await overlayNamed('alertdialog', 'Hapus Kontak');
-    await userEvent.click(confirm.getByRole('button', { name: 'Ya' }));
-    await expect.element(page.getByText('Belum ada kontak', { exact: false })).toBeVisible();
-  });
+      await userEvent.click(page.getByRole('button', { name: 'Hapus kontak Siti (Kos)' }));
+      const confirm = await overlayNamed('alertdialog', 'Hapus Kontak');
+      await userEvent.click(confirm.getByRole('button', { name: 'Ya' }));
+      await expect.element(page.getByText('Belum ada kontak', { exact: false })).toBeVisible();
+    },
+  );
 });

@@ -20,7 +20,7 @@ async function showTab(permissions: FakeDevicePermissions): Promise<void> {
 }
 
 const tabButtons = (): string[] =>
-  [...document.querySelectorAll('.jiv-absensi-buttons ion-button')].map((b) => b.textContent);
+  [...document.querySelectorAll('.jiv-tab-buttons ion-button')].map((b) => b.textContent);
 
 beforeEach(() => page.viewport(390, 844));
 

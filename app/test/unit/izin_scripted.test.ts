@@ -154,4 +154,25 @@ describe('Izin with answers the back office never gives', () => {
     await expect(izin.saveIzin()).rejects.toThrow('The answer is not valid JSON');
     expect(izin.isLoading).toBe(false);
   });
+
+  test.each([
+    [
+      'its message',
+      JSON.stringify({ name: 'Conflict', code: 409, message: 'Izin sudah diputuskan' }),
+      'Izin sudah diputuskan',
+    ],
+    ['no message', '{"code":409}', undefined],
+    ['a body that is not JSON', '<html>', undefined],
+  ])('a refused create keeps %s for the screen, until the next request', async (_case, body, refusal) => {
+    const izin = holder();
+    izin.karyawan = Karyawan.fromJson({ id_karyawan: 7 });
+    izin.setInputIzin(IzinKaryawan.blank(7));
+    create = { status: 409, body };
+    expect(await izin.saveIzin()).toBe(false);
+    expect(izin.refusal).toBe(refusal);
+    create = { status: 201, body: JSON.stringify(request(8, null)) };
+    izin.setInputIzin(IzinKaryawan.blank(7));
+    expect(await izin.saveIzin()).toBe(true);
+    expect(izin.refusal).toBeUndefined();
+  });
 });

@@ -41,22 +41,42 @@ export function SlidePanels<K extends string>({
     };
   }, []);
 
+  // Focus follows the panel: into it when it opens (unless a field of it took focus itself), and back to the
+  // control that opened it when it closes, since the form around that control was out of reach meanwhile.
+  const panel = useRef<HTMLDivElement>(null);
+  const opener = useRef<HTMLElement | null>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
   useLayoutEffect(() => {
-    if (open === undefined) animation.current?.backward();
-    else animation.current?.forward();
+    if (open === undefined) {
+      animation.current?.backward();
+      const back = opener.current;
+      opener.current = null;
+      if (back?.isConnected) back.focus();
+      return;
+    }
+    animation.current?.forward();
+    opener.current ??= lastFocused.current;
+    if (!panel.current?.contains(document.activeElement)) panel.current?.focus();
   }, [open]);
 
   return (
     <div className="jiv-slide-panels">
       {open !== undefined && (
-        <div className="jiv-slide-panel">
+        <div className="jiv-slide-panel" ref={panel} tabIndex={-1}>
           {panels[open]()}
           <ion-button className={GlobalTheme.defaultElevatedButton + ' jiv-slide-close'} onClick={onClose}>
             Close
           </ion-button>
         </div>
       )}
-      <div className="jiv-slide-form" ref={form} inert={open !== undefined}>
+      <div
+        className="jiv-slide-form"
+        ref={form}
+        inert={open !== undefined}
+        onFocus={(event) => {
+          if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+        }}
+      >
         {children}
       </div>
     </div>

@@ -14,7 +14,7 @@ import { JivPermissionInfo } from '../JivPermissionInfo.tsx';
 import { LoadFailed } from '../LoadFailed.tsx';
 import { usePageStack } from '../PageStack.tsx';
 import { useLoad } from '../use_load.ts';
-import { useScreenWidth } from '../use_screen_width.ts';
+import { TabButtons } from './TabButtons.tsx';
 import { AbsensiDaftar, AbsensiPendaftaran, AbsensiProses } from './absensi_screens/absensi_pages.tsx';
 import { statusPendaftaran } from './absensi_screens/enrolment_status.ts';
 import './AbsensiTab.css';
@@ -63,28 +63,6 @@ export function AbsensiTab({ shown }: { shown: boolean }): ReactNode {
         )}
       </section>
       <EnrolmentStatus shown={shown} />
-    </div>
-  );
-}
-
-/** A tab's menu as large buttons, each 40 % of the screen wide, with icon and label. */
-export function TabButtons({ menus }: { menus: readonly Menu[] }): ReactNode {
-  const width = useScreenWidth() * 0.4;
-  return (
-    <div className="jiv-absensi-buttons">
-      {menus.map((menu) => (
-        <ion-button
-          key={menu.label}
-          className="jiv-elevated jiv-absensi-button"
-          style={{ width }}
-          onClick={menu.action}
-        >
-          <span className="jiv-absensi-button-face">
-            <ion-icon icon={menu.icon} aria-hidden="true" />
-            <span>{menu.label}</span>
-          </span>
-        </ion-button>
-      ))}
     </div>
   );
 }

@@ -11,7 +11,7 @@ import { JivPermissionInfo } from '../JivPermissionInfo.tsx';
 import { LoadFailed } from '../LoadFailed.tsx';
 import { usePageStack } from '../PageStack.tsx';
 import { useLoad } from '../use_load.ts';
-import { TabButtons } from './AbsensiTab.tsx';
+import { TabButtons } from './TabButtons.tsx';
 import { KunjunganDaftar, KunjunganProses } from './kunjungan_screen/kunjungan_pages.tsx';
 import './AbsensiTab.css';
 

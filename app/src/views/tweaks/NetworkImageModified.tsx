@@ -13,7 +13,14 @@ type Shown = { address: string; state: ImageLoad | 'loading' };
  * A picture from the network, drawn only once it is fully loaded: a grey box with a spinner until then, and a short
  * text in place of the browser's broken-image drawing when it cannot be had.
  */
-export function NetworkImageModified({ url }: { url: string }): ReactNode {
+export function NetworkImageModified({
+  url,
+  fallback,
+}: {
+  url: string;
+  /** Drawn in place of the error text when the picture cannot be had. */
+  fallback?: ReactNode;
+}): ReactNode {
   const [shown, setShown] = useState<Shown>(() => ({
     address: url,
     state: isCached(url) ? 'loaded' : 'loading',
@@ -41,8 +48,10 @@ export function NetworkImageModified({ url }: { url: string }): ReactNode {
         </div>
       );
     case 'failed':
+      if (fallback !== undefined) return fallback;
       return <div className="jiv-network-image">Error: gambar tidak ada</div>;
     case 'broken':
+      if (fallback !== undefined) return fallback;
       return <div className="jiv-network-image">Error none/hasError</div>;
   }
 }

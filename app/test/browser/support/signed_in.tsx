@@ -28,9 +28,16 @@ export async function signedInGraph(
 export function inPage(ui: ReactNode): {
   ui: ReactNode;
   close: ReturnType<typeof vi.fn>;
+  replace: ReturnType<typeof vi.fn>;
   name: ReturnType<typeof vi.fn>;
 } {
   const close = vi.fn();
+  const replace = vi.fn();
   const name = vi.fn();
-  return { ui: <PageContext.Provider value={{ close, name }}>{ui}</PageContext.Provider>, close, name };
+  return {
+    ui: <PageContext.Provider value={{ close, replace, name }}>{ui}</PageContext.Provider>,
+    close,
+    replace,
+    name,
+  };
 }

@@ -11,6 +11,7 @@ import { seedDemoKunjungan } from './demo_kunjungan.ts';
 import { seedRegions } from './regions.ts';
 import { seedDemoKontaks } from './demo_kontaks.ts';
 import { importFaceFiles } from './face_files.ts';
+import { seedLiburKalvo } from './libur_kalvo.ts';
 import { seedDemoPayRecords } from './demo_pay_records.ts';
 
 export interface SeedStep {
@@ -32,5 +33,6 @@ export const seedSteps: SeedStep[] = [
   { name: 'regions', run: seedRegions },
   { name: 'demo_kontaks', run: seedDemoKontaks },
   { name: 'face_files', run: importFaceFiles },
+  { name: 'libur_kalvo', run: seedLiburKalvo },
   { name: 'demo_pay_records', run: seedDemoPayRecords },
 ];

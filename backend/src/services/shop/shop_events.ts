@@ -26,11 +26,14 @@ async function relayOnce(app: Application): Promise<void> {
     if (claimed !== 1) continue;
     app.service(event.path).emit('patched', JSON.parse(event.record));
   }
-  await knex('shop_events').where({ published: true }).delete();
+  if (waiting.length > 0) await knex('shop_events').where({ published: true }).delete();
 }
 
-/** Polls for events left by commands while the server runs. */
-export function relayShopEvents(app: Application, everyMs = 500): () => void {
+/**
+ * Polls for events left by commands while the server runs. Often enough that a stock change by a command shows on
+ * an open catalogue within a fifth of a second; an idle poll is one read of an empty table.
+ */
+export function relayShopEvents(app: Application, everyMs = 100): () => void {
   let running = false;
   const timer = setInterval(() => {
     if (running) return;

@@ -1,0 +1,25 @@
+import type { ReactNode } from 'react';
+import { createOutline, list } from 'ionicons/icons';
+import { Menu } from '../../models/Menu.ts';
+import { asPage } from '../account_screens.tsx';
+import { usePageStack } from '../PageStack.tsx';
+import { DaftarIzin, PengajuanIzin } from './izin_screens/izin_pages.tsx';
+import { TabButtons } from './TabButtons.tsx';
+import './IzinTab.css';
+
+/** The leave tab: filing a leave request, and the list of the employee's requests. */
+export function IzinTab(): ReactNode {
+  const stack = usePageStack();
+  const menus = [
+    new Menu(createOutline, 'Pengajuan Izin', () => void stack.push(asPage(PengajuanIzin))),
+    new Menu(list, 'Daftar Izin', () => void stack.push(asPage(DaftarIzin))),
+  ];
+  return (
+    <div className="jiv-izin-tab">
+      <h2 className="jiv-izin-tab-title">Izin</h2>
+      <div className="jiv-izin-tab-panel">
+        <TabButtons menus={menus} />
+      </div>
+    </div>
+  );
+}

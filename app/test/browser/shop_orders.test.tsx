@@ -1,0 +1,131 @@
+import type { ReactNode } from 'react';
+import { describe, expect, test } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { Auth } from '../../src/state/Auth.ts';
+import { ORDERS_PATCHED, OrdersZib } from '../../src/state/OrdersZib.ts';
+import { Order } from '../../src/models/Order.ts';
+import { PageStack, usePageStack } from '../../src/views/PageStack.tsx';
+import { CheckoutDelivery } from '../../src/views/tabs/extra_food_screens/CheckoutDelivery.tsx';
+import { DetailOrder } from '../../src/views/tabs/extra_food_screens/DetailOrder.tsx';
+import ExtraFoodDeficits from '../../src/views/tabs/extra_food_screens/ExtraFoodDeficits.tsx';
+import ExtraFoodOrders from '../../src/views/tabs/extra_food_screens/ExtraFoodOrders.tsx';
+import ExtraFoodShoppingCart from '../../src/views/tabs/extra_food_screens/ExtraFoodShoppingCart.tsx';
+import { testServices } from '../unit/support/services.ts';
+import { expectNoSeriousViolations } from './support/axe.ts';
+import { renderInApp } from './support/render.tsx';
+import { backOffice, signedInGraph } from './support/signed_in.tsx';
+
+function Opener({ screen }: { screen: () => ReactNode }) {
+  const pages = usePageStack();
+  return (
+    <button type="button" onClick={() => void pages.push(screen())}>
+      Buka
+    </button>
+  );
+}
+
+describe('a load that fails', () => {
+  // Not signed in: the back office refuses every list, which is no empty list.
+  test.each([
+    ['the cart', () => <ExtraFoodShoppingCart />, 'Cart tidak dapat dimuat.'],
+    ['the orders', () => <ExtraFoodOrders />, 'Daftar order tidak dapat dimuat.'],
+    ['the deficits', () => <ExtraFoodDeficits />, 'Daftar order tidak dapat dimuat.'],
+    ['the saved contacts at delivery', () => <CheckoutDelivery />, 'Daftar kontak tidak dapat dimuat.'],
+  ])('%s offers "Coba lagi"', async (_, screen, message) => {
+    await renderInApp(
+      <PageStack>
+        <Opener screen={screen} />
+      </PageStack>,
+      testServices(backOffice),
+    );
+    await userEvent.click(page.getByRole('button', { name: 'Buka' }));
+    await expect.element(page.getByRole('alert')).toHaveTextContent(message);
+    await expect.element(page.getByRole('button', { name: 'Coba lagi' })).toBeVisible();
+    await expectNoSeriousViolations();
+    for (const empty of ['Tidak ada barang di cart', 'Tidak ada barang di order', 'There are no deficits'])
+      expect(page.getByText(empty, { exact: false }).elements()).toHaveLength(0);
+  });
+});
+
+describe('the order list', () => {
+  test('each card listens to its order while it shows, and no longer once the list is closed', async () => {
+    const graph = await signedInGraph('budi.santoso@kalvo.test');
+    const orders = graph.get(OrdersZib);
+    const socket = graph.get(Auth).socket;
+    expect(socket).toBeDefined();
+    const listening = () => socket?.listeners(ORDERS_PATCHED).length ?? 0;
+    const before = listening();
+    // two loaded orders, still open: each card has its live stream
+    orders.orders = ['a', 'b'].map((id) => {
+      const order = new Order();
+      order.id = id;
+      return order;
+    });
+    await renderInApp(
+      <PageStack>
+        <Opener screen={() => <ExtraFoodOrders />} />
+      </PageStack>,
+      graph,
+    );
+    await userEvent.click(page.getByRole('button', { name: 'Buka' }));
+    await expect.element(page.getByRole('list', { name: 'Orders' })).toBeVisible();
+    await expect.poll(listening).toBe(before + 2);
+    await expectNoSeriousViolations();
+
+    await userEvent.click(page.getByRole('button', { name: 'Close' }));
+    await expect.poll(listening).toBe(before);
+  });
+});
+
+function order(id: string, fields: Partial<Order>): Order {
+  return Object.assign(new Order(), { id, ...fields });
+}
+
+async function openWith(orders: Order[], screen: () => ReactNode) {
+  const graph = await signedInGraph('budi.santoso@kalvo.test');
+  // loaded orders: the screens show them without asking the back office again
+  graph.get(OrdersZib).orders = orders;
+  await renderInApp(
+    <PageStack>
+      <Opener screen={screen} />
+    </PageStack>,
+    graph,
+  );
+  await userEvent.click(page.getByRole('button', { name: 'Buka' }));
+  return graph.get(OrdersZib);
+}
+
+describe('the deficits', () => {
+  test('lists only the orders the allowances did not fully pay, under their total', async () => {
+    await openWith(
+      [order('a', { deficit: 0 }), order('b', { deficit: 12500 }), order('c', { deficit: 3000 })],
+      () => <ExtraFoodDeficits />,
+    );
+    const list = page.getByRole('list', { name: 'Deficits' });
+    await expect.element(list).toBeVisible();
+    expect(list.getByRole('button').elements()).toHaveLength(2);
+    await expectNoSeriousViolations();
+    await expect.element(page.getByText('15.500')).toBeVisible();
+  });
+
+  test('without an order in deficit says there are none', async () => {
+    await openWith([order('a', { deficit: 0 })], () => <ExtraFoodDeficits />);
+    await expect.element(page.getByText('There are no deficits')).toBeVisible();
+  });
+});
+
+describe('the detail of an order', () => {
+  test.each([
+    ['a pick-up order not yet confirmed', { confirm: false }, false],
+    ['a confirmed pick-up order', { confirm: true }, true],
+    ['a confirmed delivery not yet delivered', { confirm: true, isDelivery: true }, false],
+    ['a confirmed and delivered delivery', { confirm: true, isDelivery: true, delivered: true }, true],
+    ['an order already received', { confirm: true, diterima: true }, false],
+  ])('%s: "Terima" offered %s', async (_, fields, offered) => {
+    const orders = await openWith([order('x', fields)], () => <DetailOrder />);
+    orders.setCurrentOrder('x');
+    await expect.element(page.getByText('Nik', { exact: true })).toBeVisible();
+    expect(page.getByRole('button', { name: 'Terima' }).elements()).toHaveLength(offered ? 1 : 0);
+    await expectNoSeriousViolations();
+  });
+});
