@@ -40,6 +40,9 @@ import { relayShopEvents } from './services/shop/shop_events.ts';
 import { goodsPictures } from './middleware/goods_pictures.ts';
 import { regions } from './services/regions.ts';
 import { kontaks } from './services/kontaks.ts';
+import { gaji } from './services/pay/gaji.ts';
+import { historyKaryawan } from './services/pay/history_karyawan.ts';
+import { uangMakan } from './services/pay/uang_makan.ts';
 import type { SocketBus } from './socket_bus.ts';
 import { socketOptions } from './socket_options.ts';
 
@@ -114,6 +117,9 @@ export function createApp(config: Config, options: AppOptions = {}): Application
   app.configure(regions);
   app.configure(kontaks);
   app.configure(liburKalvo);
+  app.configure(gaji);
+  app.configure(historyKaryawan);
+  app.configure(uangMakan);
   app.configure(channels);
 
   app.hooks({

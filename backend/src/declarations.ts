@@ -29,6 +29,9 @@ import type { KunjunganService } from './services/kunjungan.ts';
 import type { RegionService } from './services/regions/region_service.ts';
 import type { KontaksService } from './services/kontaks.ts';
 import type { LiburKalvoService } from './services/libur_kalvo.ts';
+import type { GajiService } from './services/pay/gaji.ts';
+import type { HistoryKaryawanService } from './services/pay/history_karyawan.ts';
+import type { UangMakanService } from './services/pay/uang_makan.ts';
 
 export interface AppSettings {
   config: Config;
@@ -67,6 +70,9 @@ export interface ServiceTypes {
   'querendal-ind-kelurahan': RegionService;
   'querendal-kontaks': KontaksService;
   'libur-kalvo': LiburKalvoService;
+  gaji: GajiService;
+  'history-karyawan': HistoryKaryawanService;
+  'querendal-uang-makan': UangMakanService;
 }
 
 export type Application = KoaApplication<ServiceTypes, AppSettings>;

@@ -4,11 +4,14 @@ import Swiper from 'swiper';
 import 'swiper/css';
 import { AbsensiTab } from './tabs/AbsensiTab.tsx';
 import { ExtraFoodTab } from './tabs/ExtraFoodTab.tsx';
+import { GajiTab } from './tabs/GajiTab.tsx';
+import { HistoryTab } from './tabs/HistoryTab.tsx';
 import { HomeTab } from './tabs/HomeTab.tsx';
 import { KunjunganAbsensiTab } from './tabs/KunjunganAbsensiTab.tsx';
 import { IzinTab } from './tabs/IzinTab.tsx';
 import { KalenderLiburTab } from './tabs/KalenderLiburTab.tsx';
 import { PlaceholderTab } from './tabs/PlaceholderTab.tsx';
+import { UangMakanTab } from './tabs/UangMakanTab.tsx';
 import { tabMenus } from './TabMenusList.ts';
 import './TabMenus.css';
 
@@ -32,6 +35,9 @@ function tabView(index: number, shown: boolean): ReactNode {
   if (index === 2) return <KunjunganAbsensiTab shown={shown} />;
   if (index === 3) return <IzinTab />;
   if (index === 4) return <KalenderLiburTab shown={shown} />;
+  if (index === 5) return <GajiTab shown={shown} />;
+  if (index === 6) return <HistoryTab />;
+  if (index === 7) return <UangMakanTab shown={shown} />;
   if (index === 8) return <ExtraFoodTab shown={shown} />;
   const menu = tabMenus[index];
   return menu && <PlaceholderTab menu={menu} />;

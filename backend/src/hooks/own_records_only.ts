@@ -37,6 +37,31 @@ function assertOwnCondition(condition: unknown, own: Value): void {
   throw new Forbidden('Only your own records are available');
 }
 
+// What orders or shapes an answer names columns without a condition on them.
+const NOT_CONDITIONS = new Set(['$sort', '$select', '$limit', '$skip']);
+
+/** Whether the owner column is named anywhere in the query: at the top, or inside "$or", "$and" or any operator. */
+export function namesOwner(query: unknown, field: OwnerField): boolean {
+  if (Array.isArray(query)) return query.some((q) => namesOwner(q, field));
+  if (!isPlainObject(query)) return false;
+  return Object.entries(query).some(
+    ([key, value]) => key === field || (!NOT_CONDITIONS.has(key) && namesOwner(value, field)),
+  );
+}
+
+/** Every condition on the owner column, at any depth of the query, names the caller; otherwise refused (403). */
+export function assertOwnQuery(query: unknown, field: OwnerField, own: Value): void {
+  if (Array.isArray(query)) {
+    for (const q of query) assertOwnQuery(q, field, own);
+    return;
+  }
+  if (!isPlainObject(query)) return;
+  for (const [key, value] of Object.entries(query)) {
+    if (key === field) assertOwnCondition(value, own);
+    else if (!NOT_CONDITIONS.has(key)) assertOwnQuery(value, field, own);
+  }
+}
+
 function assertOwnData(data: unknown, field: OwnerField, own: Value, fill: boolean): unknown {
   if (!isPlainObject(data)) return data;
   if (data[field] === undefined) return fill ? { ...data, [field]: own } : data;
@@ -67,6 +92,27 @@ export function ownRecordsOnly(field: OwnerField) {
       context.data = Array.isArray(context.data)
         ? context.data.map((d: unknown) => assertOwnData(d, field, own, fill))
         : assertOwnData(context.data, field, own, fill);
+    }
+  };
+}
+
+/**
+ * For resources that answer one employee's records by the number in their address or query: the caller's own,
+ * strictly. Another employee named by either owner column, anywhere in the query, is refused (403), and so is a path
+ * id other than the caller's value of `pathField`. Runs after authenticate('jwt'); internal calls pass.
+ */
+export function callerOnly(pathField?: OwnerField) {
+  return async (context: HookContext): Promise<void> => {
+    if (!context.params.provider) return;
+    const { user } = context.params;
+    if (!user) throw new NotAuthenticated('Not authenticated');
+    const query = context.params.query ?? {};
+    for (const field of ['nik', 'id_karyawan'] as const) {
+      const inPath = pathField === field && context.id !== undefined && context.id !== null;
+      if (!inPath && !namesOwner(query, field)) continue;
+      const own = await ownerValue(context.app, user, field);
+      assertOwnQuery(query, field, own);
+      if (inPath && !same(context.id, own)) throw new Forbidden('Only your own records are available');
     }
   };
 }

@@ -13,6 +13,7 @@ import * as ownerListIndexes from './0009_owner_list_indexes.ts';
 import * as kunjungan from './0011_kunjungan.ts';
 import * as userSessions from './0008_user_sessions.ts';
 import * as liburKalvo from './0012_libur_kalvo.ts';
+import * as payRecords from './0013_pay_records.ts';
 
 interface NamedMigration {
   name: string;
@@ -36,6 +37,7 @@ const migrations: NamedMigration[] = [
   { name: '0011_kunjungan', migration: kunjungan },
   { name: '0008_user_sessions', migration: userSessions },
   { name: '0012_libur_kalvo', migration: liburKalvo },
+  { name: '0013_pay_records', migration: payRecords },
 ];
 
 export const migrationSource: Knex.MigrationSource<NamedMigration> = {

@@ -12,6 +12,7 @@ import { seedRegions } from './regions.ts';
 import { seedDemoKontaks } from './demo_kontaks.ts';
 import { importFaceFiles } from './face_files.ts';
 import { seedLiburKalvo } from './libur_kalvo.ts';
+import { seedDemoPayRecords } from './demo_pay_records.ts';
 
 export interface SeedStep {
   name: string;
@@ -33,4 +34,5 @@ export const seedSteps: SeedStep[] = [
   { name: 'demo_kontaks', run: seedDemoKontaks },
   { name: 'face_files', run: importFaceFiles },
   { name: 'libur_kalvo', run: seedLiburKalvo },
+  { name: 'demo_pay_records', run: seedDemoPayRecords },
 ];
