@@ -1,9 +1,5 @@
 import { useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import { close, save } from 'ionicons/icons';
 import { debugLog } from '../../helpers/debug_log.ts';
 import { showAlertDialog } from '../../helpers/dialogs.tsx';
 import { FokusType } from '../../models/IzinFokusType.ts';
@@ -20,12 +16,9 @@ import { missingIzinFields, tolongIsi } from './izin_check.ts';
 import { InputDisplay } from './IzinInputDisplay.tsx';
 import { leaveDayRange } from './picker_values.ts';
 import { SelectJenisIzin } from './SelectJenisIzin.tsx';
+import { FormActions } from './FormActions.tsx';
 import { SlidePanels } from './SlidePanels.tsx';
 import './AddIzinForm.css';
-
-defineButton();
-defineIcon();
-defineSpinner();
 
 type Panel = Exclude<FokusType, FokusType.none>;
 
@@ -141,31 +134,15 @@ export function AddIzinForm(): ReactNode {
           </div>
           <InputDisplay label="Jenis" value={jenisName(izin, request)} fokusType={FokusType.jenis} />
           <InputDisplay label="Alasan/Keperluan" value={request.alasan} fokusType={FokusType.keperluan} />
-          {refusal !== undefined && (
-            <p className="jiv-izin-refusal" role="alert">
-              {refusal}
-            </p>
-          )}
-          <div className="jiv-izin-actions">
-            <ion-button
-              className={GlobalTheme.defaultElevatedButton}
-              onClick={() => {
-                setRefusal(undefined);
-                izin.clearIzin();
-              }}
-            >
-              <ion-icon slot="start" icon={close} aria-hidden="true" />
-              Clear
-            </ion-button>
-            <ion-button className={GlobalTheme.defaultElevatedButton} onClick={() => void confirm()}>
-              {izin.isLoading ? (
-                <ion-spinner slot="start" name="circular" role="status" aria-label="Menyimpan" />
-              ) : (
-                <ion-icon slot="start" icon={save} aria-hidden="true" />
-              )}
-              Confirm
-            </ion-button>
-          </div>
+          <FormActions
+            refusal={refusal}
+            saving={izin.isLoading}
+            onClear={() => {
+              setRefusal(undefined);
+              izin.clearIzin();
+            }}
+            onConfirm={() => void confirm()}
+          />
         </div>
       </SlidePanels>
     </div>

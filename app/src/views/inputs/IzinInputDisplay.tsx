@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { FokusType } from '../../models/IzinFokusType.ts';
 import { useRead } from '../../state/graph_context.tsx';
 import { Izin } from '../../state/Izin.ts';
-import './IzinInputDisplay.css';
+import './input_display.css';
 
 export interface InputDisplayProps {
   value: string | undefined;

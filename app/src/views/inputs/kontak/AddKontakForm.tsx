@@ -4,7 +4,7 @@ import { defineCustomElement as defineButton } from '@ionic/core/components/ion-
 import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import { close, locationOutline, save, search } from 'ionicons/icons';
+import { locationOutline, search } from 'ionicons/icons';
 import { debugLog } from '../../../helpers/debug_log.ts';
 import { showAlertDialog } from '../../../helpers/dialogs.tsx';
 import { FokusType } from '../../../models/KontakFokusType.ts';
@@ -14,6 +14,7 @@ import { Kontaks } from '../../../state/Kontaks.ts';
 import { usePage } from '../../page_context.ts';
 import { usePageStack } from '../../PageStack.tsx';
 import { SearchKodepos } from '../../tabs/extra_food_screens/SearchKodepos.tsx';
+import { FormActions } from '../FormActions.tsx';
 import { SlidePanels } from '../SlidePanels.tsx';
 import { InputDisplay } from './InputDisplay.tsx';
 import { missingKontakFields } from './kontak_check.ts';
@@ -122,31 +123,15 @@ export function AddKontakForm(): ReactNode {
           >
             Save
           </ion-checkbox>
-          {refusal !== undefined && (
-            <p className="jiv-kontak-refusal" role="alert">
-              {refusal}
-            </p>
-          )}
-          <div className="jiv-kontak-actions">
-            <ion-button
-              className={GlobalTheme.defaultElevatedButton}
-              onClick={() => {
-                setRefusal(undefined);
-                kontaks.clearKontak();
-              }}
-            >
-              <ion-icon slot="start" icon={close} aria-hidden="true" />
-              Clear
-            </ion-button>
-            <ion-button className={GlobalTheme.defaultElevatedButton} onClick={() => void confirm()}>
-              {kontaks.isLoading ? (
-                <ion-spinner slot="start" name="circular" role="status" aria-label="Menyimpan" />
-              ) : (
-                <ion-icon slot="start" icon={save} aria-hidden="true" />
-              )}
-              Confirm
-            </ion-button>
-          </div>
+          <FormActions
+            refusal={refusal}
+            saving={kontaks.isLoading}
+            onClear={() => {
+              setRefusal(undefined);
+              kontaks.clearKontak();
+            }}
+            onConfirm={() => void confirm()}
+          />
         </div>
       </SlidePanels>
     </div>

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { FokusType } from '../../../models/KontakFokusType.ts';
 import { useRead } from '../../../state/graph_context.tsx';
 import { Kontaks } from '../../../state/Kontaks.ts';
-import './InputDisplay.css';
+import '../input_display.css';
 
 export interface InputDisplayProps {
   value: string | undefined;
@@ -16,12 +16,12 @@ export function InputDisplay({ value, label, fokusType }: InputDisplayProps): Re
   const kontaks = useRead(Kontaks);
   const empty = value === undefined || value === '';
   return (
-    <button type="button" className="jiv-kontak-display" onClick={() => kontaks.setFokusType(fokusType)}>
-      <span className="jiv-kontak-display-label">{label}</span>
+    <button type="button" className="jiv-input-display" onClick={() => kontaks.setFokusType(fokusType)}>
+      <span className="jiv-input-display-label">{label}</span>
       {empty ? (
-        <span className="jiv-kontak-display-prompt">{'Tolong isi ' + label + ' (Tap here)'}</span>
+        <span className="jiv-input-display-prompt">{'Tolong isi ' + label + ' (Tap here)'}</span>
       ) : (
-        <span className="jiv-kontak-display-value">{value}</span>
+        <span className="jiv-input-display-value">{value}</span>
       )}
     </button>
   );
