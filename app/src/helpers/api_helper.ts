@@ -1,5 +1,3 @@
-import io from 'socket.io-client';
-import { apiBaseUrl } from '../settings/config.ts';
 import { debugLog, errorText } from './debug_log.ts';
 
 export interface HttpResponse {
@@ -7,6 +5,7 @@ export interface HttpResponse {
   body: string;
 }
 
+/** The real-time channel's handle (opened by socket_channel, which loads the client library when first needed). */
 export type Socket = SocketIOClient.Socket;
 
 // Characters the full-URI rule keeps as they are, besides ASCII letters and digits. Everything else, "[", "]",
@@ -112,39 +111,4 @@ export function httpPatch(
 ): Promise<HttpResponse | undefined> {
   debugLog('httpPatch');
   return captured(() => sendRequest('PATCH', url, authHeaders(token), body));
-}
-
-/**
- * Opens the real-time channel and returns it at once, still connecting. The token travels in the handshake's
- * "Authorization" header where the platform can set one (native, Node) and, because browsers drop extra headers
- * on a websocket, also in the authentication message sent after each connect; never in the address.
- */
-export function openSocket(token: string, baseUrl: string = apiBaseUrl): Socket {
-  debugLog('openSocket');
-  const socket = io(baseUrl, {
-    transports: ['websocket'],
-    autoConnect: false,
-    // Not in the 1.x typings, but read by socket.io-client 2 (engine.io-client passes it to the websocket).
-    ...({ extraHeaders: { Authorization: 'Bearer ' + token } } as object),
-  });
-  socket.open();
-  socket.on('connect_error', (error: unknown) => debugLog('openSocket connect_error', error));
-  socket.on('error', (error: unknown) => debugLog('openSocket error', error));
-  socket.on('connect', () => {
-    debugLog('Connected');
-    socket.emit('create', 'authentication', { strategy: 'jwt', accessToken: token }, (error: unknown) => {
-      if (error) debugLog('openSocket error', feathersErrorText(error));
-    });
-  });
-  return socket;
-}
-
-function feathersErrorText(error: unknown): string {
-  if (typeof error === 'object' && error !== null && 'message' in error) return String(error.message);
-  return errorText(error);
-}
-
-export function closeSocket(socket: Socket): void {
-  debugLog('closeSocket');
-  socket.disconnect();
 }

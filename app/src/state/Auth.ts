@@ -1,4 +1,4 @@
-import { closeSocket, openSocket, requestHeaders, sendRequest } from '../helpers/api_helper.ts';
+import { requestHeaders, sendRequest } from '../helpers/api_helper.ts';
 import type { Socket } from '../helpers/api_helper.ts';
 import { debugLog, errorText } from '../helpers/debug_log.ts';
 import { dtFromStr, isoLocal } from '../helpers/format_helper.ts';
@@ -6,6 +6,8 @@ import { HttpException } from '../models/HttpException.ts';
 import type { GoogleAccount, GoogleSignIn } from '../platform/google/GoogleSignIn.ts';
 import { Notifier } from './Notifier.ts';
 import type { Services } from './services.ts';
+
+const loadChannel = () => import('../helpers/socket_channel.ts');
 
 /** A session lasts this long from the sign-in that created it; there is no refresh. */
 export const sessionSeconds = 82800;
@@ -20,6 +22,7 @@ export class Auth extends Notifier {
   namaKaryawan: string | undefined;
   expiryDate: Date | undefined;
   socket: Socket | undefined;
+  private channel: typeof import('../helpers/socket_channel.ts') | undefined;
   private socketOpen = false;
   readonly googleSignIn: GoogleSignIn;
   googleAccount: GoogleAccount | undefined;
@@ -92,7 +95,7 @@ export class Auth extends Notifier {
       this.nik = text(field(user, 'nik'), 'nik');
       this.namaKaryawan = text(field(user, 'namaKaryawan'), 'namaKaryawan');
       this.expiryDate = new Date(this.services.clock.now().getTime() + sessionSeconds * 1000);
-      this.replaceSocket(token);
+      await this.replaceSocket(token);
       this.autoLogout();
       this.notifyListeners();
       void this.queueStore(() => this.services.prefs.set(userDataKey, this.userData()));
@@ -122,7 +125,7 @@ export class Auth extends Notifier {
       const token = this.storedToken;
       if (token === undefined) throw new TypeError('The saved session holds no token');
       this.googleAccount = await this.googleSignIn.signInSilently();
-      this.replaceSocket(token);
+      await this.replaceSocket(token);
       this.notifyListeners();
       this.autoLogout();
       return true;
@@ -193,16 +196,23 @@ export class Auth extends Notifier {
     super.dispose();
   }
 
-  // A channel of an earlier sign-in is closed first: its handle would be lost while it kept receiving events.
-  private replaceSocket(token: string): void {
+  // A channel of an earlier sign-in is closed first: its handle would be lost while it kept receiving events. The
+  // channel's code comes with the first sign-in; without it (a failed download) the session goes on without events.
+  private async replaceSocket(token: string): Promise<void> {
+    try {
+      this.channel ??= await loadChannel();
+    } catch (error) {
+      debugLog(errorText(error));
+      return;
+    }
     this.closeChannel();
-    this.socket = openSocket(token, this.apiBaseUrl);
+    this.socket = this.channel.openSocket(token, this.apiBaseUrl);
     this.socketOpen = true;
   }
 
   // Closes the channel once; the handle itself is kept for its subscribers.
   private closeChannel(): void {
-    if (this.socket !== undefined && this.socketOpen) closeSocket(this.socket);
+    if (this.socket !== undefined && this.socketOpen) this.channel?.closeSocket(this.socket);
     this.socketOpen = false;
   }
 

@@ -1,14 +1,13 @@
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import {
-  closeSocket,
   encodeAddress,
   queryValue,
   httpDelete,
   httpGet,
   httpPatch,
   httpPost,
-  openSocket,
 } from '../../src/helpers/api_helper.ts';
+import { closeSocket, openSocket } from '../../src/helpers/socket_channel.ts';
 import { captureLog } from './support/log_capture.ts';
 import { closedPortUrl, startResponder } from './support/responder.ts';
 import type { Responder } from './support/responder.ts';
