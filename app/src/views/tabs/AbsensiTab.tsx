@@ -2,19 +2,16 @@ import type { ReactNode } from 'react';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import { list, newspaper, refresh, scanOutline, time } from 'ionicons/icons';
+import { list, newspaper, scanOutline, time } from 'ionicons/icons';
 import { Menu } from '../../models/Menu.ts';
-import { SplashScreen } from '../../screens/SplashScreen.tsx';
 import { Absensi } from '../../state/Absensi.ts';
-import { DevicePermission } from '../../state/DevicePermission.ts';
 import { useRead, useWatch } from '../../state/graph_context.tsx';
 import { PersonalInfo } from '../../state/PersonalInfo.ts';
 import { asPage } from '../account_screens.tsx';
-import { JivPermissionInfo } from '../JivPermissionInfo.tsx';
 import { LoadFailed } from '../LoadFailed.tsx';
 import { usePageStack } from '../PageStack.tsx';
 import { useLoad } from '../use_load.ts';
-import { TabButtons } from './TabButtons.tsx';
+import { PermissionTab } from './PermissionTab.tsx';
 import { AbsensiDaftar, AbsensiPendaftaran, AbsensiProses } from './absensi_screens/absensi_pages.tsx';
 import { statusPendaftaran } from './absensi_screens/enrolment_status.ts';
 import './AbsensiTab.css';
@@ -29,41 +26,16 @@ defineSpinner();
  * tab comes into view.
  */
 export function AbsensiTab({ shown }: { shown: boolean }): ReactNode {
-  const device = useRead(DevicePermission);
   const stack = usePageStack();
-  const permission = useLoad(() => device.getJivPermission(), shown, 'getJivPermission');
-
   const menus = [
     new Menu(time, 'Pendaftaran', () => void stack.push(asPage(AbsensiPendaftaran))),
     new Menu(list, 'Daftar Absensi', () => void stack.push(asPage(AbsensiDaftar))),
     new Menu(newspaper, 'Absensi', () => void stack.push(asPage(AbsensiProses))),
   ];
-
-  if (permission.state === 'loading') return <SplashScreen />;
   return (
-    <div className="jiv-absensi-tab">
-      <h2 className="jiv-absensi-tab-title">Absensi</h2>
-      <section className="jiv-absensi-panel">
-        {permission.state === 'failed' ? (
-          <LoadFailed
-            message="Izin kamera dan lokasi tidak dapat diperiksa."
-            onRetry={permission.retry}
-            compact
-          />
-        ) : permission.value ? (
-          <TabButtons menus={menus} />
-        ) : (
-          <>
-            <JivPermissionInfo />
-            <ion-button className="jiv-absensi-recheck" fill="clear" size="small" onClick={permission.retry}>
-              <ion-icon slot="start" icon={refresh} aria-hidden="true" />
-              Periksa lagi
-            </ion-button>
-          </>
-        )}
-      </section>
+    <PermissionTab title="Absensi" shown={shown} menus={menus}>
       <EnrolmentStatus shown={shown} />
-    </div>
+    </PermissionTab>
   );
 }
 

@@ -6,6 +6,7 @@ import { usePageStack } from '../PageStack.tsx';
 import { DaftarIzin, PengajuanIzin } from './izin_screens/izin_pages.tsx';
 import { TabButtons } from './TabButtons.tsx';
 import './IzinTab.css';
+import './menu_tab.css';
 
 /** The leave tab: filing a leave request, and the list of the employee's requests. */
 export function IzinTab(): ReactNode {
@@ -15,8 +16,8 @@ export function IzinTab(): ReactNode {
     new Menu(list, 'Daftar Izin', () => void stack.push(asPage(DaftarIzin))),
   ];
   return (
-    <div className="jiv-izin-tab">
-      <h2 className="jiv-izin-tab-title">Izin</h2>
+    <div className="jiv-menu-tab">
+      <h2 className="jiv-menu-tab-title">Izin</h2>
       <div className="jiv-izin-tab-panel">
         <TabButtons menus={menus} />
       </div>

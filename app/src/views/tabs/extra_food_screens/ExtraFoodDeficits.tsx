@@ -1,16 +1,12 @@
 import type { ReactNode } from 'react';
-import { debugLog } from '../../../helpers/debug_log.ts';
 import { ribu } from '../../../helpers/format_helper.ts';
 import type { Order } from '../../../models/Order.ts';
-import { SplashScreen } from '../../../screens/SplashScreen.tsx';
 import { useWatch } from '../../../state/graph_context.tsx';
 import { OrdersZib } from '../../../state/OrdersZib.ts';
-import { FullPage } from '../../FullPage.tsx';
-import { LoadFailed } from '../../LoadFailed.tsx';
 import { usePageStack } from '../../PageStack.tsx';
 import { Row2C } from '../../Row2C.tsx';
-import { useLoad } from '../../use_load.ts';
 import { DetailOrder } from './DetailOrder.tsx';
+import { OrdersPage } from './OrdersPage.tsx';
 import { ScrollEndLoader } from './ScrollEndLoader.tsx';
 import './shop_screens.css';
 
@@ -59,23 +55,5 @@ function ListDeficits(): ReactNode {
 
 /** The orders the allowances did not fully pay. */
 export default function ExtraFoodDeficits(): ReactNode {
-  const orders = useWatch(OrdersZib);
-  const load = useLoad(() => orders.getOrders(), true, 'getOrders');
-  const body = (): ReactNode => {
-    debugLog('Builder from ExtraFoodOrders');
-    if (load.state === 'loading') return <SplashScreen />;
-    if (orders.loadFailed && orders.orders.length === 0)
-      return (
-        <LoadFailed
-          message="Daftar order tidak dapat dimuat. Periksa koneksi, lalu coba lagi."
-          onRetry={load.retry}
-        />
-      );
-    return <ListDeficits />;
-  };
-  return (
-    <FullPage title="Deficits">
-      <div className="jiv-shop-scroll">{body()}</div>
-    </FullPage>
-  );
+  return <OrdersPage title="Deficits" list={() => <ListDeficits />} />;
 }
