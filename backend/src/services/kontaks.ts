@@ -2,7 +2,9 @@ import { authenticate } from '@feathersjs/authentication';
 import type { Application } from '../declarations.ts';
 import { emptyPatchAnswersRecord } from '../hooks/empty_patch.ts';
 import { ownRecordsOnly } from '../hooks/own_records_only.ts';
-import { knownRegions, kontakAnswers, storedForm, validKontak } from './kontak/kontak_hooks.ts';
+import { validateData } from '../schema/hooks.ts';
+import { knownRegions, kontakAnswers, storedForm } from './kontak/kontak_hooks.ts';
+import { kontakValidators } from './kontak/kontak_schema.ts';
 import {
   kontakQueryValidator,
   type Kontak,
@@ -33,8 +35,8 @@ export function kontaks(app: Application): void {
     around: { all: [kontakAnswers] },
     before: {
       all: [authenticate('jwt'), validateQuery(kontakQueryValidator), ownRecordsOnly('idUser')],
-      create: [validKontak, knownRegions, storedForm],
-      patch: [validKontak, knownRegions, storedForm, emptyPatchAnswersRecord],
+      create: [validateData(kontakValidators), knownRegions, storedForm],
+      patch: [validateData(kontakValidators), knownRegions, storedForm, emptyPatchAnswersRecord],
     },
   });
 }

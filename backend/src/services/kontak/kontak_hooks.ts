@@ -2,7 +2,6 @@ import { BadRequest } from '@feathersjs/errors';
 import type { HookContext, NextFunction } from '../../declarations.ts';
 import { newId } from '../../ids.ts';
 import type { Kontak, KontakData } from './kontak_schema.ts';
-import { validateKontakData, validateKontakPatch } from './kontak_schema.ts';
 
 type Row = Record<string, unknown>;
 
@@ -17,17 +16,6 @@ export function kontakFromRow(row: Row): Kontak {
     isPrimaryKirim: Boolean(row.isPrimaryKirim),
     isPrimaryTerima: Boolean(row.isPrimaryTerima),
   };
-}
-
-/** Checks a body from outside against its schema; the answer names the fields, never their values. */
-export async function validKontak(context: HookContext): Promise<void> {
-  if (!context.params.provider) return;
-  const validate = context.method === 'create' ? validateKontakData : validateKontakPatch;
-  try {
-    context.data = await validate(context.data);
-  } catch (error) {
-    throw new BadRequest('Invalid contact', { errors: (error as { data?: unknown }).data });
-  }
 }
 
 /** The region part must name a real province and one of its regencies. */

@@ -1,8 +1,7 @@
-import { Ajv } from '@feathersjs/schema';
-import { Type, getValidator, type Static } from '@feathersjs/typebox';
+import { Type, type Static } from '@feathersjs/typebox';
 import { boolean, nullable, recordSchema, text as column } from '../../schema/columns.ts';
 import { querySchema } from '../../schema/query_schema.ts';
-import { compileValidator, queryValidator } from '../../schema/validators.ts';
+import { compileValidator, dataValidator, queryValidator } from '../../schema/validators.ts';
 
 const text = (maxLength: number) => Type.Union([Type.String({ maxLength }), Type.Null()]);
 
@@ -39,9 +38,10 @@ export type KontakData = Static<typeof kontakDataSchema>;
 export const kontakPatchSchema = Type.Partial(kontakDataSchema, { additionalProperties: false });
 export type KontakPatch = Static<typeof kontakPatchSchema>;
 
-const ajv = new Ajv({ allErrors: false, strict: false });
-export const validateKontakData = getValidator(kontakDataSchema, ajv);
-export const validateKontakPatch = getValidator(kontakPatchSchema, ajv);
+export const kontakValidators = {
+  create: compileValidator(kontakDataSchema, dataValidator, 'field'),
+  patch: compileValidator(kontakPatchSchema, dataValidator, 'field'),
+};
 
 /** A stored contact as the app reads it. */
 export interface Kontak {
