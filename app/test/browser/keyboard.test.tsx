@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { showAlertDialog } from '../../src/helpers/dialogs.tsx';
@@ -62,6 +62,12 @@ function expectVisibleFocus(): void {
   ).toBe(false);
 }
 
+/**
+ * The same, once the focus has settled: Ionic marks a focused item in a task of its own after the key, which a
+ * loaded machine may run a frame or two later.
+ */
+const settledFocus = (): Promise<void> => vi.waitFor(expectVisibleFocus, { timeout: 2000, interval: 50 });
+
 /** Between the last control and the first, Tab leaves the page: the focus is on no control for one step. */
 const wrapped = (): boolean => focused() === document.body;
 
@@ -71,7 +77,7 @@ async function tabTo(name: string | RegExp, limit = 20): Promise<void> {
   for (let i = 0; i < limit; i++) {
     await userEvent.keyboard('{Tab}');
     if (wrapped()) continue;
-    expectVisibleFocus();
+    await settledFocus();
     const now = focusedName();
     seen.push(now);
     if (typeof name === 'string' ? now === name : name.test(now)) return;
@@ -123,16 +129,16 @@ describe('the keyboard alone', () => {
     await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
     // back on the button that opened the menu
     await expect.poll(focusedName).toBe('Show Bottom Menu');
-    expectVisibleFocus();
+    await settledFocus();
 
     await tabTo('Account menu');
     await userEvent.keyboard('{Enter}');
     await expect.poll(focusedName).toBe('Logout');
-    expectVisibleFocus();
+    await settledFocus();
     for (const entry of ['Change Password', 'Personal Info', 'About']) {
       await userEvent.keyboard('{ArrowDown}');
       expect(focusedName()).toBe(entry);
-      expectVisibleFocus();
+      await settledFocus();
     }
     await userEvent.keyboard('{Enter}');
     await expect.element(page.getByRole('dialog', { name: 'About' })).toBeVisible();
@@ -141,12 +147,12 @@ describe('the keyboard alone', () => {
     await tabTo('Close');
     await userEvent.keyboard('{Tab}');
     await expect.poll(focusedName).toBe('Close');
-    expectVisibleFocus();
+    await settledFocus();
     await userEvent.keyboard('{Enter}');
 
     await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
     await expect.poll(focusedName).toBe('Account menu');
-    expectVisibleFocus();
+    await settledFocus();
     expect(shownSlot()).toBe('Gaji');
   });
 
@@ -187,7 +193,7 @@ describe('the keyboard alone', () => {
     for (let i = 0; i < 8; i++) {
       await userEvent.keyboard('{Tab}');
       if (wrapped()) continue;
-      expectVisibleFocus();
+      await settledFocus();
       reached.add(focusedName());
       const slot = focused()?.closest('.jiv-tab-slot');
       if (slot) expect(slot.getAttribute('aria-label')).toBe('Home');
