@@ -9,6 +9,7 @@ import { giveStock } from './stock.ts';
 export const NOT_CONFIRMED = 'Order belum dikonfirmasi';
 export const NOT_DELIVERED = 'Order belum dikirim';
 export const ALREADY_RECEIVED = 'Order sudah diterima';
+export const STILL_BOOKED = 'Pembayaran order ini masih tercatat, silakan batalkan lagi';
 export const ALREADY_CONFIRMED = 'Order sudah dikonfirmasi, tidak dapat dibatalkan';
 
 async function stored(db: Knex | Knex.Transaction, id: string, idUser?: string): Promise<OrderRow> {
@@ -46,7 +47,8 @@ export async function receiveOrder(db: Knex, id: string, idUser: string): Promis
 
 /**
  * Cancels an unconfirmed order of the caller: deleted only while still unconfirmed, its stock given back and,
- * unless the app alone books (`appBooksOnly`), any usage still booked for it taken back, in one transaction.
+ * unless the app alone takes usage back (`appBooksOnly`), any usage still booked for it taken back, in one
+ * transaction.
  * Locks in the one order: the allowances, the stock by warehouse item, then the order.
  */
 export async function cancelOrder(
@@ -64,7 +66,11 @@ export async function cancelOrder(
     for (const line of byItem) await giveStock(trx, line.barang.idGudangBarang, line.jumlah);
     const deleted = await trx('zib_orders').where({ _id: id, confirm: false }).delete();
     if (deleted !== 1) throw new Conflict(ALREADY_CONFIRMED);
+    // With the app alone taking the usage back, a payment still booked (a booking that overtook the app's
+    // taking back) refuses the cancel rather than leave usage for an order that is gone.
     if (!appBooksOnly) await takeBackUsage(trx, id);
+    else if (await trx('history_pemakaian_extra_fooding').where({ id_ref: id }).first('id_ref'))
+      throw new Conflict(STILL_BOOKED);
     return { row, stockChanged: lines.map((l) => l.barang.idGudangBarang) };
   });
 }
