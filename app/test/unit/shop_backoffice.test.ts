@@ -16,6 +16,7 @@ import { listenStock } from '../../src/state/stock_events.ts';
 import { cancelOrder } from '../../src/state/cancel_order.ts';
 import { repoRoot, startBackend } from '../support/backend.ts';
 import type { RunningBackend } from '../support/backend.ts';
+import { startResponder } from './support/responder.ts';
 import { testServices } from './support/services.ts';
 
 let backend: RunningBackend;
@@ -300,6 +301,43 @@ describe('cart and orders', () => {
     await again.get(ShoppingCartZib).initSCO();
     expect(again.get(ExtraFood).unbooked).toEqual([]);
     expect((await backoffice('confirm-order', stored?.id ?? ''))['confirm']).toBe(true);
+  });
+
+  test('an order whose answer is lost is found as stored, booked once, and its lines leave the cart', async () => {
+    // Between the app and the back office: the order reaches the back office, its answer is dropped.
+    const proxy = await startResponder((req, res) => {
+      void fetch(backend.url + req.rawUrl, {
+        method: req.method,
+        headers: { 'Content-Type': 'application/json', authorization: req.headers.authorization ?? '' },
+        body: req.body === '' ? undefined : req.body,
+      }).then(async (answer) => {
+        if (req.method === 'POST' && req.rawUrl === '/zib-orders') res.destroy();
+        else res.writeHead(answer.status, { 'Content-Type': 'application/json' }).end(await answer.text());
+      });
+    });
+    try {
+      const graph = new StateGraph(testServices(proxy.url));
+      await graph.get(Auth).login('siti.rahma@kalvo.test', 'demo1234');
+      const sco = graph.get(ShoppingCartZib);
+      await graph.get(ExtraFood).getExtraFood();
+      await sco.initSCO();
+      const bdz = await shopOf(graph, 'B02');
+      expect(await sco.addCart(new Cart(goods(bdz, 5), 1))).toBe(true);
+      const line = sco.carts.find(
+        (c) => c.barang.barcode === goods(bdz, 5).barcode && c.kodeCabang === 'B02',
+      );
+      sco.selectedIds = [];
+      sco.selectCart(line?.id ?? '', true);
+      expect(await sco.placeOrder(), sco.orderProblem).toBe(true);
+      const stored = graph.get(OrdersZib).currentOrder;
+      expect(stored?.carts.map((c) => c.id)).toEqual([line?.id]);
+      expect(sco.carts.some((c) => c.id === line?.id)).toBe(false);
+      expect(graph.get(ExtraFood).unbooked).toEqual([]);
+      expect((await backoffice('confirm-order', stored?.id ?? ''))['confirm']).toBe(true);
+      await graph.get(Auth).logout();
+    } finally {
+      await proxy.close();
+    }
   });
 
   test("pushes another employee's stock change, and drops the cart, orders and allowance on a change of employee", async () => {
