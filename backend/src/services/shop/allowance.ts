@@ -95,6 +95,10 @@ export interface Budgets {
  * What is left of the two budgets: 30 % and 70 % of the opening balance, less the usage booked and
  * less the payments of the employee's orders whose usage is not booked yet (so that an order whose
  * booking failed does not free its money for the next one).
+ *
+ * The one place the remaining budgets are computed. It is read inside the order's transaction after
+ * `lockAllowances`, so its figures stay true until that transaction ends; how it queries (today every
+ * usage row and order of the period) may change freely as long as it keeps these semantics.
  */
 export async function remainingBudgets(
   db: Knex | Knex.Transaction,
