@@ -71,8 +71,8 @@ const settledFocus = (): Promise<void> => vi.waitFor(expectVisibleFocus, { timeo
 /** Between the last control and the first, Tab leaves the page: the focus is on no control for one step. */
 const wrapped = (): boolean => focused() === document.body;
 
-/** Presses Tab until the control of that name has the focus, checking the focus at each step. */
-async function tabTo(name: string | RegExp, limit = 20): Promise<void> {
+/** Presses Tab until the control of that name (or that passes the check) has the focus, checking it at each step. */
+async function tabTo(name: string | RegExp | (() => boolean), limit = 20): Promise<void> {
   const seen: string[] = [];
   for (let i = 0; i < limit; i++) {
     await userEvent.keyboard('{Tab}');
@@ -80,7 +80,7 @@ async function tabTo(name: string | RegExp, limit = 20): Promise<void> {
     await settledFocus();
     const now = focusedName();
     seen.push(now);
-    if (typeof name === 'string' ? now === name : name.test(now)) return;
+    if (typeof name === 'string' ? now === name : name instanceof RegExp ? name.test(now) : name()) return;
   }
   throw new Error(`Tab never reached ${String(name)}; it went through ${seen.join(', ')}`);
 }
@@ -203,6 +203,30 @@ describe('the keyboard alone', () => {
     expect(shownSlot()).toBe('Home');
     expect(wrapper?.style.transform).toBe(resting);
     expect(document.querySelector('.jiv-tab-content')?.scrollTop).toBe(0);
+  });
+
+  test('the holiday calendar and the meal allowance, which scroll, are scrolled from the keyboard', async () => {
+    await render(<MyApp graph={await signedInGraph('budi.santoso@kalvo.test')} />);
+    await homeSettled();
+    const places: [string, string][] = [
+      ['Kalender Libur', '.jiv-kalender-months'],
+      ['Uang Makan', '.swiper-slide-active .jiv-tab-content'],
+    ];
+    for (const [tab, scroller] of places) {
+      await moveTo(tab);
+      // loaded, and longer than its room
+      await expect
+        .poll(() => {
+          const box = document.querySelector<HTMLElement>(scroller);
+          return box && !box.querySelector('[role="progressbar"]') && box.scrollHeight > box.clientHeight;
+        })
+        .toBe(true);
+      const box = document.querySelector<HTMLElement>(scroller) as HTMLElement;
+      await expectNoSeriousViolations();
+      await tabTo(() => focused() === box);
+      await userEvent.keyboard('{End}');
+      await expect.poll(() => box.scrollTop).toBeGreaterThan(0);
+    }
   });
 });
 
