@@ -10,6 +10,8 @@
 const ring = new CSSStyleSheet();
 ring.replaceSync(`
   .calendar-month-year-toggle:focus-visible,
+  .calendar-day:focus-visible,
+  .ion-focusable.ion-focused,
   ion-picker-column:focus-within {
     outline: 3px solid var(--jiv-focus-ring, #ffffff);
     outline-offset: 2px;
