@@ -84,7 +84,7 @@ describe('the keyboard alone', () => {
     await expect.poll(focusedName).toBe('Account menu');
     await settledFocus();
     expect(shownSlot()).toBe('Gaji');
-  });
+  }, 60000);
 
   test('the account menu goes round with the arrow keys; Home and End reach either end', async () => {
     await render(<MyApp graph={await signedInGraph('budi.santoso@kalvo.test')} />);

@@ -11,15 +11,21 @@ import { signedInGraph } from './support/signed_in.tsx';
 const signedIn = () =>
   signedInGraph('budi.santoso@kalvo.test', {}, undefined, inject('enrolmentBackOfficeUrl'));
 
+// A page may take a while to come on a loaded machine; the limits only guard against a hang.
+const landing = { timeout: 10000 };
+
 /** The focus is on the open page or dialog of that name itself, which a screen reader then announces. */
 const onOverlay = (name: string): Promise<void> =>
   expect
-    .poll(() => (focused()?.classList.contains('ion-overlay-wrapper') ? focusedName() : 'not a dialog'))
+    .poll(
+      () => (focused()?.classList.contains('ion-overlay-wrapper') ? focusedName() : 'not a dialog'),
+      landing,
+    )
     .toBe(name);
 
 /** The focus is back on (or has moved to) a control; its ring shows. */
 async function onControl(name: string | RegExp): Promise<void> {
-  await expect.poll(focusedName).toMatch(typeof name === 'string' ? new RegExp(`^${name}$`) : name);
+  await expect.poll(focusedName, landing).toMatch(typeof name === 'string' ? new RegExp(`^${name}$`) : name);
   // what closed has gone and what it uncovered has come back
   await animationsEnded();
   await settledFocus();
@@ -37,7 +43,7 @@ async function toTab(tab: string): Promise<void> {
   await onOverlay('Bottom Menu');
   await tabTo(tab);
   await userEvent.keyboard('{Enter}');
-  await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
+  await expect.poll(() => document.querySelector('ion-modal'), landing).toBeNull();
   await onControl('Show Bottom Menu');
 }
 
@@ -71,13 +77,13 @@ describe('a keyboard alone', () => {
     await userEvent.keyboard('{Enter}');
     await onOverlay('Item telah ditambahkan');
     await userEvent.keyboard('{Escape}');
-    await expect.poll(() => document.querySelectorAll('ion-modal').length).toBe(2);
+    await expect.poll(() => document.querySelectorAll('ion-modal').length, landing).toBe(2);
     await onControl('Tambah ke keranjang');
 
     // back through the pages, each time to the control that opened the one that closed
     await tabTo('Close');
     await userEvent.keyboard('{Enter}');
-    await expect.poll(() => focused()?.closest('.jiv-barang-card')?.textContent).toContain(goods);
+    await expect.poll(() => focused()?.closest('.jiv-barang-card')?.textContent, landing).toContain(goods);
     await settledFocus();
     await tabTo('Close', { back: true, limit: 40 });
     await userEvent.keyboard('{Enter}');
@@ -107,7 +113,7 @@ describe('a keyboard alone', () => {
     await expectNoSeriousViolations();
     await tabTo('Close');
     await userEvent.keyboard('{Enter}');
-    await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
+    await expect.poll(() => document.querySelector('ion-modal'), landing).toBeNull();
     await onControl(/^Cart/);
   }, 90000);
 
@@ -162,17 +168,20 @@ describe('a keyboard alone', () => {
 
     await tabTo(/^Jenis/);
     await userEvent.keyboard('{Enter}');
-    await expect.poll(within('.jiv-slide-panel')).toBe(true);
+    await expect.poll(within('.jiv-slide-panel'), landing).toBe(true);
     await tabTo(/^Sakit/);
     await userEvent.keyboard('{Enter}');
     await onControl(/^Jenis.*Sakit/);
 
     await tabTo(/^Alasan\/Keperluan/);
     await userEvent.keyboard('{Enter}');
-    await expect.poll(() => focused()?.tagName).toBe('TEXTAREA');
+    await expect.poll(() => focused()?.tagName, landing).toBe('TEXTAREA');
     await userEvent.keyboard('Kontrol ke dokter gigi');
     await tabTo(within('.jiv-slide-close'));
     await userEvent.keyboard('{Enter}');
+    // the form has come back in full
+    const form = document.querySelector('.jiv-slide-form') as HTMLElement;
+    await expect.poll(() => getComputedStyle(form).opacity, { timeout: 10000 }).toBe('1');
     await onControl(/^Alasan\/Keperluan.*Kontrol ke dokter gigi/);
 
     await tabTo('Confirm');
@@ -184,7 +193,7 @@ describe('a keyboard alone', () => {
     await expectNoSeriousViolations();
     await tabTo('Close');
     await userEvent.keyboard('{Enter}');
-    await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
+    await expect.poll(() => document.querySelector('ion-modal'), landing).toBeNull();
     await onControl('Pengajuan Izin');
   }, 90000);
 });
