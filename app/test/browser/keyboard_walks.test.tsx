@@ -1,10 +1,17 @@
 import { beforeEach, describe, expect, inject, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { Cart } from '../../src/models/Cart.ts';
 import { MyApp } from '../../src/MyApp.tsx';
+import { BarangDaganganZib } from '../../src/state/BarangDaganganZib.ts';
+import { Cabangs } from '../../src/state/Cabangs.ts';
+import { ShoppingCartZib } from '../../src/state/ShoppingCartZib.ts';
+import { PageStack, usePageStack } from '../../src/views/PageStack.tsx';
+import { Checkout } from '../../src/views/tabs/extra_food_screens/Checkout.tsx';
 import { animationsEnded } from '../support/axe_rules.ts';
 import { expectNoSeriousViolations } from './support/axe.ts';
 import { focusChain, focused, focusedName, settledFocus, tabTo } from './support/keyboard_focus.ts';
+import { renderInApp } from './support/render.tsx';
 import { signedInGraph } from './support/signed_in.tsx';
 
 // Budi on the back office of the enrolment tests, whose cart, orders and leave requests no other test touches.
@@ -196,4 +203,43 @@ describe('a keyboard alone', () => {
     await expect.poll(() => document.querySelector('ion-modal'), landing).toBeNull();
     await onControl('Pengajuan Izin');
   }, 90000);
+
+  test('hears a refused order at once, with the focus back on "Order"', async () => {
+    const graph = await signedIn();
+    const cart = graph.get(ShoppingCartZib);
+    const cabangs = graph.get(Cabangs);
+    await cabangs.getFetchCabangs();
+    cabangs.setCurrentCabang('P00');
+    const zib = graph.get(BarangDaganganZib);
+    await zib.getBarangDagangan();
+    const item = (zib.barangDagangan ?? []).find((b) => (b.stok ?? 0) > 1);
+    if (item === undefined) throw new Error('nothing in stock');
+    expect(await cart.addCart(new Cart(item, 1))).toBe(true);
+    await cart.getCarts();
+    cart.selectAllCarts();
+    // a price the back office no longer has: the order is refused
+    for (const line of cart.carts) line.barang.hargaExtraFood = (line.barang.hargaExtraFood ?? 0) + 500;
+    function Opener() {
+      const pages = usePageStack();
+      return (
+        <button type="button" onClick={() => void pages.push(<Checkout />)}>
+          Buka Checkout
+        </button>
+      );
+    }
+    await renderInApp(
+      <PageStack>
+        <Opener />
+      </PageStack>,
+      graph,
+    );
+    await userEvent.click(page.getByRole('button', { name: 'Buka Checkout' }));
+    await onOverlay('Checkout');
+    await tabTo('Order', { limit: 60 });
+    await userEvent.keyboard('{Enter}');
+    // an alert is announced as it appears
+    await expect.element(page.getByRole('alert'), landing).toBeVisible();
+    await onControl('Order');
+    await expectNoSeriousViolations();
+  }, 60000);
 });
