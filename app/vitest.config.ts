@@ -42,7 +42,12 @@ export default defineConfig({
           browser: {
             enabled: true,
             headless: true,
-            provider: playwright({ launchOptions: { executablePath: chromiumPath() } }),
+            // a window that holds a phone's screen unscaled, so a screenshot's pixels are the page's (focus rings
+            // are measured on them)
+            provider: playwright({
+              launchOptions: { executablePath: chromiumPath() },
+              contextOptions: { viewport: { width: 1280, height: 1000 } },
+            }),
             instances: [{ browser: 'chromium' }],
           },
         },

@@ -69,7 +69,7 @@ test('the history tab opens "SP1", then "Training", each with its own entries', 
 
   await tab.getByRole('button', { name: 'Training', exact: true }).click();
   await expect(sheet.locator('ion-title')).toHaveText('Training');
-  await expect(sheet.locator('.jiv-history-list > li h3')).toHaveText(['Training', 'Training', 'Training']);
+  await expect(sheet.locator('.jiv-history-list > li h2')).toHaveText(['Training', 'Training', 'Training']);
   await expect(sheet.locator('.jiv-history-date')).toHaveText([
     'Tanggal 2024-05-13',
     'Tanggal 2022-09-05',

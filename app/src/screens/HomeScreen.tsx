@@ -21,6 +21,7 @@ import { usePageStack } from '../views/PageStack.tsx';
 import { PopupAccount } from '../views/PopupAccount.tsx';
 import type { AccountMenu } from '../views/PopupAccount.tsx';
 import { TabMenus } from '../views/TabMenus.tsx';
+import { useFocusWhenLost } from '../views/use_focus_when_lost.ts';
 import type { TabMenusHandle } from '../views/TabMenus.tsx';
 import { SplashScreen } from './SplashScreen.tsx';
 import './HomeScreen.css';
@@ -65,7 +66,9 @@ export default function HomeScreen(): ReactNode {
   const stack = usePageStack();
   const tabs = useRef<TabMenusHandle>(null);
   const [tabIndex, setTabIndex] = useState(0);
+  const title = useRef<HTMLHeadingElement>(null);
   useNamedRoute(stack);
+  useFocusWhenLost(title, ready);
 
   if (!ready) return <SplashScreen />;
 
@@ -90,7 +93,9 @@ export default function HomeScreen(): ReactNode {
       <ion-header>
         <ion-toolbar className="jiv-home-toolbar">
           <img slot="start" className="jiv-home-logo" src={logo} alt="JIV" />
-          <h1 className="jiv-home-name">{namaKaryawan ?? ''}</h1>
+          <h1 className="jiv-home-name" ref={title} tabIndex={-1}>
+            {namaKaryawan ?? ''}
+          </h1>
           <div slot="end">
             <PopupAccount nik={nik} googleAccount={googleAccount} onSelected={onAccountMenu} />
           </div>

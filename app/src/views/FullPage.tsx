@@ -1,9 +1,10 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
-import type { ReactNode, RefObject } from 'react';
+import { useEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { GradientContainer } from './GradientContainer.tsx';
 import { usePage } from './page_context.ts';
 import { SimpleAppbar } from './SimpleAppbar.tsx';
+import { useKeyboardScroll } from './use_keyboard_scroll.ts';
 import './FullPage.css';
 
 defineContent();
@@ -17,24 +18,6 @@ export interface FullPageProps {
   /** Buttons of the title bar, before its close button. */
   actions?: ReactNode;
   children?: ReactNode;
-}
-
-// A body taller than the screen is scrolled from the keyboard too: while it overflows it takes the focus itself,
-// since it may hold nothing else that does. Checked after each drawing and whenever its size or its content's changes.
-function useKeyboardScroll(ref: RefObject<HTMLDivElement | null>): void {
-  useLayoutEffect(() => {
-    const body = ref.current;
-    if (!body) return;
-    const check = (): void => {
-      if (body.scrollHeight > body.clientHeight) body.setAttribute('tabindex', '0');
-      else body.removeAttribute('tabindex');
-    };
-    check();
-    const sizes = new ResizeObserver(check);
-    sizes.observe(body);
-    for (const child of body.children) sizes.observe(child);
-    return () => sizes.disconnect();
-  });
 }
 
 /**

@@ -1,4 +1,13 @@
-import { createContext, Fragment, useCallback, useContext, useLayoutEffect, useMemo, useState } from 'react';
+import {
+  createContext,
+  Fragment,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+} from 'react';
 import type { ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { PageContext } from './page_context.ts';
@@ -96,8 +105,17 @@ export function PageStack({ children }: { children?: ReactNode }): ReactNode {
 const closeRole = 'close';
 
 function PageFrame({ page }: { page: OpenPage }): ReactNode {
-  const { drawn } = page;
+  const { drawn, host, version } = page;
   useLayoutEffect(() => drawn(), [drawn]);
+  // A replacing page takes the focus as an opening one does (the control that was pressed has gone with the page it
+  // was on), so that a screen reader announces it by its title. Its own effects, which name it, have run by now.
+  useEffect(() => {
+    if (version === 0) return;
+    const modal = host.closest('ion-modal');
+    modal?.shadowRoot
+      ?.querySelector<HTMLElement>('[role="dialog"][tabindex]')
+      ?.focus({ preventScroll: true });
+  }, [host, version]);
   return (
     <PageContext.Provider value={page.page}>
       <Fragment key={page.version}>{page.content}</Fragment>

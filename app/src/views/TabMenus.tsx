@@ -13,6 +13,7 @@ import { KalenderLiburTab } from './tabs/KalenderLiburTab.tsx';
 import { PlaceholderTab } from './tabs/PlaceholderTab.tsx';
 import { UangMakanTab } from './tabs/UangMakanTab.tsx';
 import { tabMenus } from './TabMenusList.ts';
+import { useKeyboardScroll } from './use_keyboard_scroll.ts';
 import './TabMenus.css';
 
 export interface TabMenusHandle {
@@ -43,9 +44,15 @@ function tabView(index: number, shown: boolean): ReactNode {
   return menu && <PlaceholderTab menu={menu} />;
 }
 
-/** A transparent frame with a margin around a tab's view. */
+/** A transparent frame with a margin around a tab's view, which it scrolls. */
 function TabContent({ children }: { children: ReactNode }): ReactNode {
-  return <div className="jiv-tab-content">{children}</div>;
+  const frame = useRef<HTMLDivElement>(null);
+  useKeyboardScroll(frame);
+  return (
+    <div className="jiv-tab-content" ref={frame}>
+      {children}
+    </div>
+  );
 }
 
 export interface TabMenusProps {

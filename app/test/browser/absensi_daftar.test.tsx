@@ -15,7 +15,7 @@ const closedPort = 'http://127.0.0.1:9';
 /** Each card on the page as [title, clock-in time, its place, clock-out time, its place]. */
 function shownCards(): string[][] {
   return [...document.querySelectorAll('.jiv-absensi-card')].map((card) => [
-    card.querySelector('h3')?.textContent ?? '',
+    card.querySelector('h2')?.textContent ?? '',
     ...[...card.querySelectorAll('.jiv-row2c > div')].map((cell) => cell.textContent),
   ]);
 }

@@ -80,7 +80,7 @@ async function fillForm(kind: string, reason: string, from = '08:00', to = '17:0
 
 function shownCards(): string[][] {
   return [...document.querySelectorAll('.jiv-izin-card')].map((card) => [
-    card.querySelector('h3')?.textContent ?? '',
+    card.querySelector('h2')?.textContent ?? '',
     card.querySelector('.jiv-izin-card-alasan')?.textContent ?? '',
     [...card.querySelectorAll('ion-button')]
       .map((b) => b.shadowRoot?.querySelector('button')?.getAttribute('aria-label'))
@@ -156,9 +156,18 @@ describe('the form while it is filled in', () => {
       'id-ID',
     ]);
     await page.screenshot({ path: '__screenshots__/pengajuan-izin-tanggal.png' });
-    // Ionic's own calendar inside marks its chosen day with aria-selected on a button, and names its month button
-    // without its text; the dialog around it is ours
-    await expectNoSeriousViolations({ exclude: [['ion-datetime']] });
+    await expectNoSeriousViolations();
+    // the month button reads as it is named, and says whether the year wheels are open; so do they
+    const month = datetime.shadowRoot?.querySelector('.calendar-month-year-toggle') as HTMLElement;
+    const monthName = new Intl.DateTimeFormat('id-ID', { month: 'long', year: 'numeric' }).format(new Date());
+    const toggle = dialog.getByRole('button', { name: monthName, exact: true });
+    await expect.element(toggle).toHaveAttribute('aria-expanded', 'false');
+    await userEvent.click(toggle);
+    await expect.element(toggle).toHaveAttribute('aria-expanded', 'true');
+    expect(month.hasAttribute('aria-label')).toBe(false);
+    await expectNoSeriousViolations();
+    await userEvent.click(toggle);
+    await expect.element(toggle).toHaveAttribute('aria-expanded', 'false');
     await userEvent.click(dialog.getByRole('button', { name: 'Batal' }));
     await expect.element(dialog).not.toBeInTheDocument();
     await expect.element(display('Sampai Tanggal')).toHaveTextContent('Sampai Tanggal (Tap disini)');

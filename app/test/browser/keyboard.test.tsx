@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { showAlertDialog } from '../../src/helpers/dialogs.tsx';
@@ -9,81 +9,9 @@ import { presentAccountChooser } from '../../src/views/AccountChooserSheet.tsx';
 import { testServices } from '../unit/support/services.ts';
 import { exposedNames } from './support/accessibility_tree.ts';
 import { expectNoSeriousViolations } from './support/axe.ts';
+import { focused, focusedName, settledFocus, tabTo, wrapped } from './support/keyboard_focus.ts';
 import { testGraph } from './support/render.tsx';
 import { backOffice, signedInGraph } from './support/signed_in.tsx';
-
-/** The element that really has the focus, inside shadow trees. */
-function focused(): Element | null {
-  let element = document.activeElement;
-  while (element?.shadowRoot?.activeElement) element = element.shadowRoot.activeElement;
-  return element;
-}
-
-/** The focused element and the shadow hosts around it: Ionic draws the focus of its controls on the host. */
-function focusChain(): Element[] {
-  const chain: Element[] = [];
-  for (let element = focused(); element !== null;) {
-    chain.push(element);
-    const root = element.getRootNode();
-    element = root instanceof ShadowRoot ? root.host : null;
-  }
-  return chain;
-}
-
-/** What the focused control is called, for the test's messages and checks. */
-function focusedName(): string {
-  const chain = focusChain();
-  for (const element of chain) {
-    const name = element.getAttribute('aria-label') ?? element.textContent?.trim();
-    if (name) return name;
-  }
-  return chain[0]?.tagName ?? 'nothing';
-}
-
-/** The focus is on a control in view and not behind anything, and a ring of at least 2 px shows it. */
-function expectVisibleFocus(): void {
-  const chain = focusChain();
-  const name = focusedName();
-  expect(chain.length, 'something has the focus').toBeGreaterThan(0);
-  expect(chain[0], `${name} is not the page itself`).not.toBe(document.body);
-  const ring = chain.find((element) => {
-    const style = getComputedStyle(element);
-    return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2;
-  });
-  const where = chain
-    .map((element) => element.tagName.toLowerCase() + '.' + element.classList.value)
-    .join(' < ');
-  expect(ring, `a focus ring on ${name} (${where})`).toBeDefined();
-  const box = (ring ?? chain[0])?.getBoundingClientRect();
-  expect(box && box.width > 0 && box.right > 0 && box.left < innerWidth, `${name} is in view`).toBe(true);
-  expect(
-    chain.some((element) => element.closest('[inert]')),
-    `${name} is not inert`,
-  ).toBe(false);
-}
-
-/**
- * The same, once the focus has settled: Ionic marks a focused item in a task of its own after the key, which a
- * loaded machine may run a frame or two later.
- */
-const settledFocus = (): Promise<void> => vi.waitFor(expectVisibleFocus, { timeout: 2000, interval: 50 });
-
-/** Between the last control and the first, Tab leaves the page: the focus is on no control for one step. */
-const wrapped = (): boolean => focused() === document.body;
-
-/** Presses Tab until the control of that name has the focus, checking the focus at each step. */
-async function tabTo(name: string | RegExp, limit = 20): Promise<void> {
-  const seen: string[] = [];
-  for (let i = 0; i < limit; i++) {
-    await userEvent.keyboard('{Tab}');
-    if (wrapped()) continue;
-    await settledFocus();
-    const now = focusedName();
-    seen.push(now);
-    if (typeof name === 'string' ? now === name : name.test(now)) return;
-  }
-  throw new Error(`Tab never reached ${String(name)}; it went through ${seen.join(', ')}`);
-}
 
 /** Switches tabs through the bottom menu, with the pointer. */
 async function moveTo(tab: string): Promise<void> {
@@ -123,6 +51,8 @@ describe('the keyboard alone', () => {
     await tabTo('Show Bottom Menu');
     await userEvent.keyboard('{Enter}');
     await expect.element(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
+    // the sheet takes the focus once it is up
+    await expect.poll(focusedName).toBe('Bottom Menu');
     await tabTo('Gaji');
     await userEvent.keyboard('{Enter}');
     await expect.poll(shownSlot).toBe('Gaji');
@@ -154,7 +84,7 @@ describe('the keyboard alone', () => {
     await expect.poll(focusedName).toBe('Account menu');
     await settledFocus();
     expect(shownSlot()).toBe('Gaji');
-  });
+  }, 60000);
 
   test('the account menu goes round with the arrow keys; Home and End reach either end', async () => {
     await render(<MyApp graph={await signedInGraph('budi.santoso@kalvo.test')} />);
@@ -203,6 +133,30 @@ describe('the keyboard alone', () => {
     expect(shownSlot()).toBe('Home');
     expect(wrapper?.style.transform).toBe(resting);
     expect(document.querySelector('.jiv-tab-content')?.scrollTop).toBe(0);
+  });
+
+  test('the holiday calendar and the meal allowance, which scroll, are scrolled from the keyboard', async () => {
+    await render(<MyApp graph={await signedInGraph('budi.santoso@kalvo.test')} />);
+    await homeSettled();
+    const places: [string, string][] = [
+      ['Kalender Libur', '.jiv-kalender-months'],
+      ['Uang Makan', '.swiper-slide-active .jiv-tab-content'],
+    ];
+    for (const [tab, scroller] of places) {
+      await moveTo(tab);
+      // loaded, and longer than its room
+      await expect
+        .poll(() => {
+          const box = document.querySelector<HTMLElement>(scroller);
+          return box && !box.querySelector('[role="progressbar"]') && box.scrollHeight > box.clientHeight;
+        })
+        .toBe(true);
+      const box = document.querySelector<HTMLElement>(scroller) as HTMLElement;
+      await expectNoSeriousViolations();
+      await tabTo(() => focused() === box);
+      await userEvent.keyboard('{End}');
+      await expect.poll(() => box.scrollTop).toBeGreaterThan(0);
+    }
   });
 });
 

@@ -87,9 +87,13 @@ describe('the address book and the contact form', () => {
 
       await userEvent.click(page.getByRole('button', { name: 'Cari Kode Pos' }));
       await expect.element(page.getByRole('banner').getByText('Search Kode Pos')).toBeVisible();
+      // the region that announces the code is there, empty, before the code is found
+      const found = page.getByRole('status').filter({ hasText: /^(Kode Pos: \d+)?$/ });
+      await expect.element(found).toHaveTextContent('');
       await choose('Kecamatan', 'tebet', 'Tebet');
       await choose('Kelurahan', 'timur', 'Tebet Timur');
-      await expect.element(page.getByText('Kode Pos: 12820')).toBeVisible();
+      await expect.element(found).toHaveTextContent('Kode Pos: 12820');
+      await expect.element(page.getByText('Kode Pos: 12820', { exact: true }).last()).toBeVisible();
       await userEvent.click(page.getByRole('button', { name: 'Gunakan Kode Pos' }));
       await expect.element(field('Kode Pos')).toHaveTextContent('12820');
 

@@ -135,7 +135,7 @@ describe('the history tab', () => {
   };
   const entries = () =>
     [...document.querySelectorAll('.jiv-history-list > li')].map((li) =>
-      [...li.querySelectorAll('h3, .jiv-history-date, p')].map((e) => e.textContent),
+      [...li.querySelectorAll('h2, .jiv-history-date, p')].map((e) => e.textContent),
     );
 
   test('ten kinds; "SP1" then "Training" each show only their own entries, the latest first', async () => {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { afterEach, describe, expect, inject, test, vi } from 'vitest';
+import { afterEach, describe, expect, inject, onTestFinished, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { Absensi } from '../../src/state/Absensi.ts';
 import type { Clock } from '../../src/platform/clock.ts';
@@ -51,9 +51,24 @@ function photographToBerhasil(root: HTMLElement): Promise<number> {
   });
 }
 
+/** What the capture screen's status region held as it was put on the page; recorded from now on. */
+function statusAtBirth(): string[] {
+  const born: string[] = [];
+  const observer = new MutationObserver((records) => {
+    for (const node of records.flatMap((record) => [...record.addedNodes]))
+      if (node instanceof Element)
+        for (const region of [node, ...node.querySelectorAll('.jiv-capture-status')])
+          if (region.matches('.jiv-capture-status')) born.push(region.textContent);
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
+  onTestFinished(() => observer.disconnect());
+  return born;
+}
+
 describe('the attendance capture screen', () => {
   test('a verdict other than "ok" stands in place of the camera, which is closed', async () => {
     // Siti, registered, in Bandung, four hours after the working day began: late.
+    const born = statusAtBirth();
     const { screen } = await show(
       'siti.rahma@kalvo.test',
       clockAt(12, 0),
@@ -63,6 +78,8 @@ describe('the attendance capture screen', () => {
     await expect.element(screen.getByText('Anda Terlambat'), { timeout: 20000 }).toBeVisible();
     // told as a status, and drawn clear of the face outline
     expect(screen.getByRole('status').filter({ hasText: 'Anda Terlambat' }).query()).not.toBeNull();
+    // the region came empty and the verdict into it, so a screen reader announces the verdict
+    expect(born).toEqual(['']);
     const verdict = screen.getByText('Anda Terlambat').element().getBoundingClientRect();
     const outline = screen.container.querySelector('.jiv-face-guide img')?.getBoundingClientRect();
     expect(outline && verdict.top >= outline.bottom).toBe(true);

@@ -1,16 +1,19 @@
 import type { Result, RunOptions } from 'axe-core';
 
 // What the app's screens are held to, in the browser tests and the end-to-end tests alike: WCAG 2.1 A and AA, and
-// axe's best practice; a serious or critical finding fails.
+// axe's best practice; a serious or critical finding fails, and so does a heading that skips a level (moderate to axe,
+// but a screen reader's user moving by headings misses what lies between).
 export const axeOptions: RunOptions = {
   runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] },
   resultTypes: ['violations'],
 };
 
+const heldRules = new Set(['heading-order']);
+
 /** One line per element of each serious or critical finding: rule, impact, where and what is wrong. */
 export function seriousFindings(violations: readonly Result[]): string[] {
   return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical' || heldRules.has(v.id))
     .flatMap((v) =>
       v.nodes.map((node) => {
         const why = [...node.any, ...node.all, ...node.none][0]?.message ?? v.help;

@@ -9,7 +9,7 @@ import { useWatch } from '../../state/graph_context.tsx';
 import { Izin } from '../../state/Izin.ts';
 import { asPage } from '../account_screens.tsx';
 import { usePage } from '../page_context.ts';
-import { DaftarIzin } from '../tabs/izin_screens/izin_pages.tsx';
+import { DaftarIzinSaved } from '../tabs/izin_screens/izin_pages.tsx';
 import { AddAlasan } from './AddAlasan.tsx';
 import { showDatePicker, showTimePicker } from './DateTimePicker.tsx';
 import { missingIzinFields, tolongIsi } from './izin_check.ts';
@@ -81,7 +81,7 @@ export function AddIzinForm(): ReactNode {
     try {
       const saved = await izin.saveIzin();
       debugLog(String(saved));
-      if (saved) page?.replace(asPage(DaftarIzin));
+      if (saved) page?.replace(asPage(DaftarIzinSaved));
       else
         setRefusal(
           izin.refusal === undefined

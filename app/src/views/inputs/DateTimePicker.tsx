@@ -1,9 +1,10 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { GlobalTheme } from '../../settings/GlobalTheme.ts';
 import { presentOverlay } from '../present_overlay.tsx';
+import { mendDatetime } from './datetime_mend.ts';
 import { localDay, pickedDay, pickedTime } from './picker_values.ts';
 import type { DayRange } from './picker_values.ts';
 import './DateTimePicker.css';
@@ -23,6 +24,7 @@ interface PickerProps {
 /** Ionic's calendar or time wheels in Indonesian, with "Batal" and "Pilih". */
 function Picker({ title, presentation, value, min, max, onAnswer }: PickerProps): ReactNode {
   const datetime = useRef<HTMLIonDatetimeElement>(null);
+  useEffect(() => (datetime.current ? mendDatetime(datetime.current) : undefined), []);
   const choose = async (): Promise<void> => {
     const element = datetime.current;
     if (element === null) return;

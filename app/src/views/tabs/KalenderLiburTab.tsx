@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
@@ -10,6 +10,7 @@ import { KalenderLibur } from '../../state/KalenderLibur.ts';
 import { localDay } from '../inputs/picker_values.ts';
 import { LoadFailed } from '../LoadFailed.tsx';
 import { Row2C } from '../Row2C.tsx';
+import { useKeyboardScroll } from '../use_keyboard_scroll.ts';
 import { useLoad } from '../use_load.ts';
 import { blnName, bulan, displayPeriode, nextPeriod, prevPeriod } from './kalender_periode.ts';
 import './KalenderLiburTab.css';
@@ -52,6 +53,8 @@ async function loaded(kalender: KalenderLibur, periode: string): Promise<void> {
 function DaftarLibur({ periode, shown }: { periode: string; shown: boolean }): ReactNode {
   const kalender = useRead(KalenderLibur);
   const load = useLoad(() => loaded(kalender, periode), shown, 'initLibur');
+  const months = useRef<HTMLDivElement>(null);
+  useKeyboardScroll(months);
   // out of view before its first load there is nothing to wait for
   if (load.state === 'loading' && !shown) return null;
   if (load.state === 'loading')
@@ -70,7 +73,12 @@ function DaftarLibur({ periode, shown }: { periode: string; shown: boolean }): R
     );
   if (kalender.daftarLibur.length === 0) return null;
   return (
-    <div className="jiv-kalender-months">
+    <div
+      className="jiv-kalender-months"
+      ref={months}
+      role="region"
+      aria-label={'Hari libur ' + displayPeriode(periode)}
+    >
       {bulan
         .map((month) => [month, kalender.liburPerBulan(month)] as const)
         .filter(([, libur]) => libur.length > 0)

@@ -12,7 +12,7 @@ export const publishedVersion = '4.0.2+33';
 
 // The browser tests meet the real stand-in back office, on a fresh database, as the app does; a second one has
 // published a newer version, for the update; on a third, tests may request enrolments, which the others' seed keeps
-// as it is ("u" for Budi, "a" for Siti); on a fourth, the cart tests keep a cart that the shop's other tests (which
+// as it is ("u" for Budi, "a" for Siti), and the keyboard walks shop and file leave as Budi; on a fourth, the cart tests keep a cart that the shop's other tests (which
 // add lines and place orders on the first) cannot change while they look at it.
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const [backOffice, publishing, enrolment, cart] = await Promise.all([

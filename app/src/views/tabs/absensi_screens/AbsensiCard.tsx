@@ -10,7 +10,7 @@ export function AbsensiCard({ absensi }: { absensi: AbsensiData }): ReactNode {
   const title = 'Sesi Masuk: ' + (absensi.tanggalMasuk ?? '');
   return (
     <article className="jiv-absensi-card" aria-label={title}>
-      <h3>{title}</h3>
+      <h2>{title}</h2>
       <div className="jiv-absensi-card-rows">
         <Row2C label={absensi.jamMasuk ?? ''} value={absensi.namaLokasiMasuk ?? ''} {...row} />
         <Row2C label={absensi.jamKeluar ?? ''} value={absensi.namaLokasiKeluar ?? ''} {...row} />

@@ -5,6 +5,7 @@ import { SplashScreen } from '../../../screens/SplashScreen.tsx';
 import { Auth } from '../../../state/Auth.ts';
 import { useRead } from '../../../state/graph_context.tsx';
 import { FullPage } from '../../FullPage.tsx';
+import { useFirstDrawn } from '../../use_first_drawn.ts';
 import { CameraArea, CameraPreview, CameraText, DoneBody, FaceGuide } from './CameraFrame.tsx';
 import { CaptureScreen } from './capture_screen.ts';
 import type { CaptureScreenParts } from './capture_screen.ts';
@@ -92,6 +93,7 @@ export interface CaptureBodyProps {
 export function CaptureBody(props: CaptureBodyProps): ReactNode {
   const { screen, frame, onLayout, title, doneText, prompt, registered, verdict, info } = props;
   const controller = screen.controller;
+  const announcing = useFirstDrawn();
   let status: ReactNode = null;
   if (!registered) status = <p className="jiv-blink-hint">Belum Terdaftar</p>;
   else if (screen.uploading) status = <ion-spinner name="circular" color="light" aria-label="Mengirim" />;
@@ -119,12 +121,15 @@ export function CaptureBody(props: CaptureBodyProps): ReactNode {
             <FaceGuide />
           </>
         )}
+        {/* drawn empty first: a verdict there as the page opens is announced too */}
         <div className="jiv-capture-status" role="status">
-          {screen.completed && <DoneBody text={doneText} />}
-          <div className="jiv-camera-bottom">
-            {verdict !== undefined && !screen.completed && <p className="jiv-camera-verdict">{verdict}</p>}
-            {status}
-          </div>
+          {announcing && screen.completed && <DoneBody text={doneText} />}
+          {announcing && (
+            <div className="jiv-camera-bottom">
+              {verdict !== undefined && !screen.completed && <p className="jiv-camera-verdict">{verdict}</p>}
+              {status}
+            </div>
+          )}
         </div>
       </div>
     </FullPage>

@@ -1,3 +1,4 @@
+import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
@@ -25,9 +26,18 @@ export function CheckoutBottom(): ReactNode {
   const pages = usePageStack();
   const hidden = cart.isHttpRequesting;
 
+  const orderButton = useRef<HTMLIonButtonElement>(null);
+  // The bar is out of reach while an order is sent, which takes the focus off "Order": after a refusal (told above
+  // the lines) it goes back there, once the bar is within reach again.
+  const [refusals, setRefusals] = useState(0);
+  useEffect(() => {
+    // Ionic's button keeps its focusable button in its shadow tree
+    if (refusals > 0 && !hidden) orderButton.current?.shadowRoot?.querySelector('button')?.focus();
+  }, [refusals, hidden]);
   const order = async (): Promise<void> => {
     // placeOrder itself refuses a second placement while one runs
     if (await cart.placeOrder()) page?.close(true);
+    else setRefusals((n) => n + 1);
   };
 
   const delivery = async (): Promise<void> => {
@@ -66,7 +76,11 @@ export function CheckoutBottom(): ReactNode {
         <span>Total : Rp</span>
         <strong>{ribu(cart.rpSelected)}</strong>
       </div>
-      <ion-button className={GlobalTheme.defaultElevatedButton} onClick={() => void order()}>
+      <ion-button
+        ref={orderButton}
+        className={GlobalTheme.defaultElevatedButton}
+        onClick={() => void order()}
+      >
         <ion-icon slot="start" icon={send} aria-hidden="true" />
         Order
       </ion-button>

@@ -45,7 +45,7 @@ export function CheckoutDelivery(): ReactNode {
     >
       <div className="jiv-delivery">
         <div className="jiv-delivery-head">
-          <h3>Alamat Tujuan</h3>
+          <h2>Alamat Tujuan</h2>
           <ion-button fill="outline" size="small" onClick={() => void kontakLain()}>
             <ion-icon slot="start" icon={personAdd} aria-hidden="true" />
             Kontak Lain

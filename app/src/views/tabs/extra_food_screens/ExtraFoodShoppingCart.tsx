@@ -33,8 +33,8 @@ export default function ExtraFoodShoppingCart(): ReactNode {
 
   const checkout = async (): Promise<void> => {
     if ((await pages.push(<Checkout />)) !== true) return;
-    page?.close(true);
-    void pages.push(<ExtraFoodOrders />);
+    // the orders take the cart's place: closing them goes back to the shop, to the control that opened the cart
+    page?.replace(<ExtraFoodOrders />);
   };
 
   const body = (): ReactNode => {

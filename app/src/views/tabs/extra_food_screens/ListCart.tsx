@@ -34,7 +34,7 @@ export function ListCart(): ReactNode {
               indeterminate={all === undefined}
               onionChange={() => cart.selectAllinCabang(kode ?? '')}
             >
-              <h3 className="jiv-cart-section-title">{title}</h3>
+              <h2 className="jiv-cart-section-title">{title}</h2>
             </ion-checkbox>
             <ul className="jiv-cart-lines">
               {lines.map((line) => (

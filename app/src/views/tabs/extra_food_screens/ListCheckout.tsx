@@ -18,7 +18,7 @@ export function ListCheckout(): ReactNode {
         const title = cabangTitle(cabangs, kode);
         return (
           <section key={kode ?? ''} className="jiv-checkout-section" aria-label={title}>
-            <h3 className="jiv-cart-section-title">{title}</h3>
+            <h2 className="jiv-cart-section-title">{title}</h2>
             <ul className="jiv-checkout-lines">
               {lines.map((line) => (
                 <CheckoutCard key={line.id} line={line} />

@@ -24,10 +24,14 @@ export function SearchKodepos(): ReactNode {
       <div className={'jiv-search-kodepos ' + GlobalTheme.input}>
         <SelectKecamatan />
         <SelectKelurahan />
+        {/* there from the start, so the code found is announced; the card shows the same words */}
+        <p className="jiv-visually-hidden" role="status">
+          {village === undefined ? '' : 'Kode Pos: ' + (village.kodepos ?? '')}
+        </p>
         {village !== undefined && (
           <ion-card className="jiv-search-kodepos-card">
             <ion-card-content>
-              <p role="status">{'Kode Pos: ' + (village.kodepos ?? '')}</p>
+              <p aria-hidden="true">{'Kode Pos: ' + (village.kodepos ?? '')}</p>
               <ion-button
                 className={GlobalTheme.defaultElevatedButton}
                 onClick={() => page?.close(village.kodepos)}

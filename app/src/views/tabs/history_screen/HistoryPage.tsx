@@ -38,7 +38,7 @@ export function HistoryPage({ komponen }: { komponen: string }): ReactNode {
           {entries.value.map((entry, index) => (
             <li key={entry.idHistoryKaryawan ?? `entry-${index}`} className="jiv-records-card">
               <div className="jiv-history-entry-title">
-                <h3>{entry.komponen ?? ''}</h3>
+                <h2>{entry.komponen ?? ''}</h2>
                 <span className="jiv-history-date">Tanggal {entry.tanggalHistory ?? ''}</span>
               </div>
               <p>{entry.keteranganHistory ?? ''}</p>

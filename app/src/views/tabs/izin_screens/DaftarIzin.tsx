@@ -6,6 +6,7 @@ import { useWatch } from '../../../state/graph_context.tsx';
 import { Izin } from '../../../state/Izin.ts';
 import { FullPage } from '../../FullPage.tsx';
 import { LoadFailed } from '../../LoadFailed.tsx';
+import { useFirstDrawn } from '../../use_first_drawn.ts';
 import { useLoad } from '../../use_load.ts';
 import { IzinCard } from './IzinCard.tsx';
 import './DaftarIzin.css';
@@ -16,10 +17,12 @@ async function loaded(izin: Izin): Promise<void> {
 
 /**
  * The employee's leave requests, newest first. Loaded when the page opens and again after a withdrawal, never
- * because the holder notified: its notifications only redraw the cards.
+ * because the holder notified: its notifications only redraw the cards. `saved`: it replaces the form that has
+ * just saved a request, which it announces.
  */
-export default function DaftarIzin(): ReactNode {
+export default function DaftarIzin({ saved = false }: { saved?: boolean }): ReactNode {
   const izin = useWatch(Izin);
+  const announcing = useFirstDrawn();
   const load = useLoad(() => loaded(izin), true, 'initIzin');
   const [refusal, setRefusal] = useState<string | undefined>(undefined);
 
@@ -75,5 +78,12 @@ export default function DaftarIzin(): ReactNode {
       </div>
     );
   }
-  return <FullPage title="Daftar Izin">{body}</FullPage>;
+  return (
+    <FullPage title="Daftar Izin">
+      <p className="jiv-visually-hidden" role="status">
+        {saved && announcing ? 'Izin tersimpan' : ''}
+      </p>
+      {body}
+    </FullPage>
+  );
 }

@@ -21,7 +21,7 @@ export function IzinCard({
   return (
     <article className="jiv-izin-card" aria-label={name || 'Izin'}>
       <div className="jiv-izin-card-title">
-        <h3>{name}</h3>
+        <h2>{name}</h2>
         {izin.approved === 'n' && izin.idIzin !== undefined && (
           <ActionRow idIzin={izin.idIzin} onHapus={onHapus} />
         )}

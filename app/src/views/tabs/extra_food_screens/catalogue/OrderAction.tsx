@@ -104,7 +104,8 @@ export function OrderAction({ barang }: { barang: BarangDagangan }): ReactNode {
           className="jiv-elevated"
           size="small"
           aria-label="Tambah ke keranjang"
-          disabled={jumlah < 1 || sending}
+          // not disabled while it sends (busy guards that), so it keeps the focus for the dialog to give back
+          disabled={jumlah < 1}
           onClick={() => void addToCart()}
         >
           {sending ? (
