@@ -5,6 +5,7 @@ import { showAlertDialog } from '../../src/helpers/dialogs.tsx';
 import { MyApp } from '../../src/MyApp.tsx';
 import { DevGoogleSignIn, memoryAccountMemory } from '../../src/platform/google/dev_google_sign_in.ts';
 import { Auth } from '../../src/state/Auth.ts';
+import type { StateGraph } from '../../src/state/StateGraph.ts';
 import { presentAccountChooser } from '../../src/views/AccountChooserSheet.tsx';
 import { testServices } from '../unit/support/services.ts';
 import { exposedNames } from './support/accessibility_tree.ts';
@@ -66,7 +67,19 @@ function expectVisibleFocus(): void {
  * The same, once the focus has settled: Ionic marks a focused item in a task of its own after the key, which a
  * loaded machine may run a frame or two later.
  */
-const settledFocus = (): Promise<void> => vi.waitFor(expectVisibleFocus, { timeout: 2000, interval: 50 });
+const settledFocus = (): Promise<void> => vi.waitFor(expectVisibleFocus, { timeout: 15_000, interval: 50 });
+
+/**
+ * The app, ready for the keyboard. Ionic draws a control's focus ring (its "ion-focused" mark) through a focus
+ * utility that ion-app starts when the page is first idle after its first draw; a Tab pressed before then
+ * leaves its control without the mark until the focus moves again. On a busy machine that idle moment comes
+ * late, so the keys wait for the utility (ion-app holds it once started).
+ */
+async function renderApp(graph: StateGraph): Promise<void> {
+  await render(<MyApp graph={graph} />);
+  const app = () => document.querySelector<HTMLElement & { focusVisible?: unknown }>('ion-app');
+  await expect.poll(() => app()?.focusVisible !== undefined).toBe(true);
+}
 
 /** Between the last control and the first, Tab leaves the page: the focus is on no control for one step. */
 const wrapped = (): boolean => focused() === document.body;
@@ -108,7 +121,7 @@ describe('the keyboard alone', () => {
   test('signs in, opens the bottom menu, switches tab, opens and closes a page, with the focus in sight', async () => {
     const google = new DevGoogleSignIn(backOffice, memoryAccountMemory(), presentAccountChooser);
     const graph = testGraph(testServices(backOffice, { google }));
-    await render(<MyApp graph={graph} />);
+    await renderApp(graph);
     await expect.element(page.getByRole('button', { name: 'Sign In with Google' })).toBeVisible();
 
     await tabTo('Sign In with Google');
@@ -157,7 +170,7 @@ describe('the keyboard alone', () => {
   });
 
   test('the account menu goes round with the arrow keys; Home and End reach either end', async () => {
-    await render(<MyApp graph={await signedInGraph('budi.santoso@kalvo.test')} />);
+    await renderApp(await signedInGraph('budi.santoso@kalvo.test'));
     await expect.element(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
     await tabTo(/^Account menu/);
     await userEvent.keyboard('{Enter}');
@@ -180,7 +193,7 @@ describe('the keyboard alone', () => {
   });
 
   test('on Home, Tab goes round the title bar, the Home tab and the menu button, and the tabs stay put', async () => {
-    await render(<MyApp graph={await signedInGraph('siti.rahma@kalvo.test')} />);
+    await renderApp(await signedInGraph('siti.rahma@kalvo.test'));
     // the attendance tab, once seen, holds its buttons off screen
     await moveTo('Absensi');
     await expect.element(page.getByRole('button', { name: 'Daftar Absensi' })).toBeInViewport();
@@ -208,7 +221,7 @@ describe('the keyboard alone', () => {
 
 describe('what a screen reader meets', () => {
   test('on Home, only the Home tab of the nine', async () => {
-    await render(<MyApp graph={await signedInGraph('budi.santoso@kalvo.test')} />);
+    await renderApp(await signedInGraph('budi.santoso@kalvo.test'));
     await moveTo('Absensi');
     await expect.element(page.getByRole('button', { name: 'Daftar Absensi' })).toBeInViewport();
     await moveTo('Home');
@@ -220,7 +233,7 @@ describe('what a screen reader meets', () => {
   });
 
   test('the bottom menu and the account menu by their names; the sheet handle in Indonesian', async () => {
-    await render(<MyApp graph={await signedInGraph('budi.santoso@kalvo.test')} />);
+    await renderApp(await signedInGraph('budi.santoso@kalvo.test'));
     await userEvent.click(page.getByRole('button', { name: 'Show Bottom Menu' }));
     await expect.element(page.getByRole('dialog', { name: 'Bottom Menu' })).toBeVisible();
     const names = await exposedNames();
@@ -234,7 +247,7 @@ describe('what a screen reader meets', () => {
   });
 
   test('with a page open, not the screen behind it; with a dialog over the page, not the page', async () => {
-    await render(<MyApp graph={await signedInGraph('budi.santoso@kalvo.test')} />);
+    await renderApp(await signedInGraph('budi.santoso@kalvo.test'));
     await expect.element(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
     await userEvent.click(page.getByRole('button', { name: 'Account menu' }));
     await userEvent.click(page.getByRole('menuitem', { name: 'About' }));
@@ -262,7 +275,7 @@ describe('what a screen reader meets', () => {
 
   test('a screen drawn under an open page (a sign-out by the timer) is behind it too', async () => {
     const graph = await signedInGraph('budi.santoso@kalvo.test');
-    await render(<MyApp graph={graph} />);
+    await renderApp(graph);
     await userEvent.click(page.getByRole('button', { name: 'Account menu' }));
     await userEvent.click(page.getByRole('menuitem', { name: 'About' }));
     await expect.element(page.getByRole('dialog', { name: 'About' })).toBeVisible();
