@@ -106,6 +106,23 @@ async function moveTo(tab: string): Promise<void> {
   await expect.poll(shownSlot).toBe(tab);
 }
 
+/**
+ * A screen reader meets these names and not those. Chromium brings its accessibility tree up to date with the page
+ * (an overlay's "inert" behind it, say) a frame or more after the change, later on a busy machine: the tree is
+ * waited for.
+ */
+async function expectExposed(present: string[], absent: string[]): Promise<void> {
+  await expect
+    .poll(async () => {
+      const names = await exposedNames();
+      return [
+        ...present.filter((name) => !names.has(name)).map((name) => `missing: ${name}`),
+        ...absent.filter((name) => names.has(name)).map((name) => `exposed: ${name}`),
+      ];
+    })
+    .toEqual([]);
+}
+
 /** Home has come to rest in view: a screen reader meets its welcome. */
 async function homeSettled(): Promise<void> {
   await expect.poll(async () => (await exposedNames()).has('Welcome')).toBe(true);
@@ -227,18 +244,17 @@ describe('what a screen reader meets', () => {
     await moveTo('Home');
     await homeSettled();
 
-    const names = await exposedNames();
-    expect(names).toContain('Welcome');
-    for (const other of ['Daftar Absensi', 'Kunjungan', 'Vizur Aridedu']) expect(names).not.toContain(other);
+    await expectExposed(['Welcome'], ['Daftar Absensi', 'Kunjungan', 'Vizur Aridedu']);
   });
 
   test('the bottom menu and the account menu by their names; the sheet handle in Indonesian', async () => {
     await renderApp(await signedInGraph('budi.santoso@kalvo.test'));
     await userEvent.click(page.getByRole('button', { name: 'Show Bottom Menu' }));
     await expect.element(page.getByRole('dialog', { name: 'Bottom Menu' })).toBeVisible();
-    const names = await exposedNames();
-    expect(names).toContain('Aktifkan untuk mengubah tinggi menu');
-    expect(names).not.toContain('Activate to adjust the size of the dialog overlaying the screen');
+    await expectExposed(
+      ['Aktifkan untuk mengubah tinggi menu'],
+      ['Activate to adjust the size of the dialog overlaying the screen'],
+    );
     await userEvent.click(page.getByRole('button', { name: 'Hide Bottom Menu' }));
     await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
 
@@ -253,24 +269,20 @@ describe('what a screen reader meets', () => {
     await userEvent.click(page.getByRole('menuitem', { name: 'About' }));
     await expect.element(page.getByRole('dialog', { name: 'About' })).toBeVisible();
 
-    let names = await exposedNames();
-    expect(names).toContain('Close');
-    expect(names).toContain('JIV (Kalvo Employee Application)');
-    for (const behind of ['Show Bottom Menu', 'Welcome', 'Budi Santoso']) expect(names).not.toContain(behind);
+    await expectExposed(
+      ['Close', 'JIV (Kalvo Employee Application)'],
+      ['Show Bottom Menu', 'Welcome', 'Budi Santoso'],
+    );
 
     showAlertDialog('Data tersimpan');
     await expect.element(page.getByRole('alertdialog', { name: 'Data tersimpan' })).toBeVisible();
-    names = await exposedNames();
-    expect(names).toContain('Okay');
-    expect(names).not.toContain('Close');
+    await expectExposed(['Okay'], ['Close']);
 
     await userEvent.click(page.getByRole('button', { name: 'Okay' }));
     await expect.poll(() => document.querySelectorAll('ion-modal').length).toBe(1);
     await userEvent.click(page.getByRole('button', { name: 'Close' }));
     await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
-    names = await exposedNames();
-    expect(names).toContain('Show Bottom Menu');
-    expect(names).toContain('Welcome');
+    await expectExposed(['Show Bottom Menu', 'Welcome'], []);
   });
 
   test('a screen drawn under an open page (a sign-out by the timer) is behind it too', async () => {
@@ -282,10 +294,10 @@ describe('what a screen reader meets', () => {
 
     await graph.get(Auth).logout();
     await expect.poll(() => document.querySelector('.jiv-google-button')).not.toBeNull();
-    expect(await exposedNames()).not.toContain('Sign In with Google');
+    await expectExposed([], ['Sign In with Google']);
 
     await userEvent.click(page.getByRole('button', { name: 'Close' }));
     await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
-    expect(await exposedNames()).toContain('Sign In with Google');
+    await expectExposed(['Sign In with Google'], []);
   });
 });
