@@ -81,6 +81,19 @@ async function renderApp(graph: StateGraph): Promise<void> {
   await expect.poll(() => app()?.focusVisible !== undefined).toBe(true);
 }
 
+/**
+ * An overlay a key opened has come up: once its opening movement ends, Ionic moves the focus into it (onto the
+ * overlay itself) unless it is there already. A Tab pressed before then, as a busy machine lets happen, is undone by
+ * that move, and the focus is left on the overlay, which shows no ring: the keys wait for the focus to be inside.
+ */
+async function focusInOverlay(): Promise<void> {
+  await expect
+    .poll(
+      () => document.activeElement?.closest('ion-modal, ion-popover, ion-alert, ion-action-sheet') ?? null,
+    )
+    .not.toBeNull();
+}
+
 /** Between the last control and the first, Tab leaves the page: the focus is on no control for one step. */
 const wrapped = (): boolean => focused() === document.body;
 
@@ -144,6 +157,7 @@ describe('the keyboard alone', () => {
     await tabTo('Sign In with Google');
     await userEvent.keyboard('{Enter}');
     await expect.element(page.getByRole('dialog', { name: 'Choose an account' })).toBeVisible();
+    await focusInOverlay();
     await expectNoSeriousViolations();
     await tabTo(/Siti Rahma/);
     await userEvent.keyboard('{Enter}');
@@ -153,6 +167,7 @@ describe('the keyboard alone', () => {
     await tabTo('Show Bottom Menu');
     await userEvent.keyboard('{Enter}');
     await expect.element(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
+    await focusInOverlay();
     await tabTo('Gaji');
     await userEvent.keyboard('{Enter}');
     await expect.poll(shownSlot).toBe('Gaji');
