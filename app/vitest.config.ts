@@ -15,6 +15,9 @@ export default defineConfig({
   test: {
     setupFiles: ['test/support/quiet_debug_log.ts'],
     provide: { debugLog: process.env.JIV_TEST_DEBUG_LOG === '1' },
+    // A screen waited for (expect.element, expect.poll) may take a busy machine's time: the limit is on a hang,
+    // not Vitest's one second.
+    expect: { poll: { timeout: 15_000 } },
     // the face library announces its version in every browser page it starts in
     onConsoleLog: (log) => !log.includes('Human: version:'),
     projects: [
@@ -24,7 +27,8 @@ export default defineConfig({
           name: 'unit',
           environment: 'node',
           include: ['test/unit/**/*.test.ts'],
-          testTimeout: 20000,
+          // Limits on a hang only, far above a test's usual time, so that a busy machine passes too.
+          testTimeout: 60_000,
         },
       },
       {
@@ -38,7 +42,7 @@ export default defineConfig({
             'test/browser/support/back_office.ts',
             'test/browser/support/password_back_office.ts',
           ],
-          testTimeout: 20000,
+          testTimeout: 60_000,
           browser: {
             enabled: true,
             headless: true,

@@ -5,8 +5,9 @@ export default defineConfig({
   test: {
     environment: 'node',
     env: { JIV_LOG_LEVEL: 'error' },
-    testTimeout: 20000,
-    hookTimeout: 30000,
+    // Limits on a hang only, far above a test's usual second or two, so that a busy machine passes too.
+    testTimeout: 60_000,
+    hookTimeout: 120_000,
     projects: [
       {
         extends: true,

@@ -1,15 +1,12 @@
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { createApp } from './app.ts';
-import { loadConfig } from './config.ts';
-import { prepareDatabase } from './db/prepare_database.ts';
-import type { Application } from './declarations.ts';
-import { publishVersion } from './services/app_version/publish_version.ts';
-import { activateEnrolment } from './services/enrolment/activate_enrolment.ts';
-import { decideIzin, type Decision } from './services/leave/decide_izin.ts';
+import type { Knex } from 'knex';
+import { loadConfig, type Config } from './config.ts';
+import { createKnex } from './db/knex_config.ts';
+import { isPrepared, prepareDatabase } from './db/prepare_database.ts';
+import type { Decision } from './services/leave/decide_izin.ts';
 import type { BackOfficeStep } from './services/shop/order_changes.ts';
-import { orderStep, restock } from './services/shop/shop_commands.ts';
 
 const USAGE = `Usage: npm run backoffice -w backend -- <command>
 
@@ -43,14 +40,27 @@ const DEFAULT_DECIDER = 'Back Office';
 /** Where the caller typed the command: npm runs workspace scripts inside the workspace folder. */
 const callerDir = process.env.INIT_CWD ?? process.cwd();
 
-/** Runs a command on the configured database, migrated and seeded first, and prints its result. */
-async function withApp(run: (app: Application) => Promise<unknown>): Promise<void> {
-  const app = createApp(loadConfig());
+// Each command loads only the code it runs (imported in its function): a command is over in a moment.
+
+/**
+ * Runs a command on the configured database and prints its result. A database the back office has migrated and
+ * seeded already is opened alone, which is what makes a command answer at once; a new one is prepared first,
+ * with the whole application (its demo users are created through their service).
+ */
+async function withDatabase(run: (knex: Knex, config: Config) => Promise<unknown>): Promise<void> {
+  const config = loadConfig();
+  let knex = createKnex(config);
   try {
-    await prepareDatabase(app);
-    console.log(JSON.stringify(await run(app), null, 2));
+    if (!(await isPrepared(knex))) {
+      await knex.destroy();
+      const { createApp } = await import('./app.ts');
+      const app = createApp(config);
+      knex = app.get('knex');
+      await prepareDatabase(app);
+    }
+    console.log(JSON.stringify(await run(knex, config), null, 2));
   } finally {
-    await app.get('knex').destroy();
+    await knex.destroy();
   }
 }
 
@@ -62,14 +72,16 @@ async function decide(args: string[], decision: Decision): Promise<void> {
   });
   const [id] = positionals;
   if (id === undefined || positionals.length > 1 || !/^\d+$/.test(id)) throw new Error(USAGE);
-  await withApp((app) => decideIzin(app.get('knex'), Number(id), decision, values.by ?? DEFAULT_DECIDER));
+  const { decideIzin } = await import('./services/leave/decide_izin.ts');
+  await withDatabase((knex) => decideIzin(knex, Number(id), decision, values.by ?? DEFAULT_DECIDER));
 }
 
 async function activate(args: string[]): Promise<void> {
   const { positionals } = parseArgs({ args, allowPositionals: true });
   const [nik] = positionals;
   if (nik === undefined || positionals.length > 1) throw new Error(USAGE);
-  await withApp((app) => activateEnrolment(app.get('knex'), nik));
+  const { activateEnrolment } = await import('./services/enrolment/activate_enrolment.ts');
+  await withDatabase((knex) => activateEnrolment(knex, nik));
 }
 
 async function restockCommand(args: string[]): Promise<void> {
@@ -77,14 +89,16 @@ async function restockCommand(args: string[]): Promise<void> {
   const [id, qty] = positionals;
   if (!id || !qty || positionals.length > 2 || !/^\d+$/.test(id) || !/^\d+$/.test(qty))
     throw new Error(USAGE);
-  await withApp((app) => restock(app.get('knex'), Number(id), Number(qty)));
+  const { restock } = await import('./services/shop/shop_commands.ts');
+  await withDatabase((knex) => restock(knex, Number(id), Number(qty)));
 }
 
 async function stepCommand(args: string[], step: BackOfficeStep): Promise<void> {
   const { positionals } = parseArgs({ args, allowPositionals: true });
   const [id] = positionals;
   if (id === undefined || positionals.length > 1) throw new Error(USAGE);
-  await withApp((app) => orderStep(app.get('knex'), id, step));
+  const { orderStep } = await import('./services/shop/shop_commands.ts');
+  await withDatabase((knex) => orderStep(knex, id, step));
 }
 
 const ORDER_STEPS: Record<string, BackOfficeStep> = {
@@ -102,23 +116,18 @@ async function publish(args: string[]): Promise<void> {
   });
   const [version, ...files] = positionals;
   if (!version) throw new Error(USAGE);
-  const config = loadConfig();
-  const app = createApp(config);
-  try {
-    await prepareDatabase(app);
+  const { publishVersion } = await import('./services/app_version/publish_version.ts');
+  await withDatabase((knex, config) => {
     const dir = config.apkRepoDir;
     const given = files.map((f) =>
       !/[\\/]/.test(f) && existsSync(join(dir, f)) ? f : resolve(callerDir, f),
     );
-    const published = await publishVersion(app.get('knex'), dir, {
+    return publishVersion(knex, dir, {
       version,
       date: values.date,
       files: given.length > 0 ? given : undefined,
     });
-    console.log(JSON.stringify(published, null, 2));
-  } finally {
-    await app.get('knex').destroy();
-  }
+  });
 }
 
 async function main(argv: string[]): Promise<void> {

@@ -5,7 +5,6 @@ import type { Config } from './config.ts';
 import { prepareDatabase } from './db/prepare_database.ts';
 import { DEMO_GOODS } from './db/seeds/shop_goods.ts';
 import { writeGoodsPictures } from './services/shop/goods_pictures.ts';
-import { connectSocketBus } from './socket_bus.ts';
 import { publishConfiguredVersion } from './services/app_version/publish_configured.ts';
 import type { Application } from './declarations.ts';
 
@@ -28,7 +27,10 @@ function listening(server: HttpServer): Promise<void> {
 
 /** Migrates and seeds the database, then listens; resolves once requests are served. */
 export async function startServer(config: Config, options: AppOptions = {}): Promise<RunningServer> {
-  const socketBus = config.redisUrl ? await connectSocketBus(config.redisUrl) : undefined;
+  // Redis's client is loaded only when there is a Redis to use: it is a good part of a start's time.
+  const socketBus = config.redisUrl
+    ? await (await import('./socket_bus.ts')).connectSocketBus(config.redisUrl)
+    : undefined;
   const app = createApp(config, { ...options, socketBus });
   try {
     await prepareDatabase(app);

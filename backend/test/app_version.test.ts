@@ -1,15 +1,12 @@
-import { execFile } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { backoffice } from './support/backoffice_command.ts';
 import { call } from './support/http.ts';
-import { processEnv, startTestServer, type TestServer } from './support/test_server.ts';
+import { startTestServer, type TestServer } from './support/test_server.ts';
 
-const BACKEND_DIR = fileURLToPath(new URL('..', import.meta.url));
 const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
 
 /** The version check as the app sends it: no token. */
@@ -89,17 +86,20 @@ describe('/app-version with a newer release published', () => {
   it('publishes a release with the back-office command while the server runs', async () => {
     const file = join(outside, 'jiv-4.0.10+40-arm64-v8a.apk');
     await writeFile(file, 'a later package');
-    const { stdout } = await promisify(execFile)(
-      'npx',
-      ['tsx', 'src/backoffice.ts', 'publish-version', '4.0.10+40', file, '--date', '2022-01-15'],
-      { cwd: BACKEND_DIR, env: processEnv(server.dataDir) },
+    const answered = await backoffice(
+      server.dataDir,
+      'publish-version',
+      '4.0.10+40',
+      file,
+      '--date',
+      '2022-01-15',
     );
     const published = {
       version: '4.0.10+40',
       tanggal_update: '2022-01-15',
       sha256: { 'jiv-4.0.10+40-arm64-v8a.apk': sha256('a later package') },
     };
-    expect(JSON.parse(stdout)).toMatchObject(published);
+    expect(answered).toMatchObject(published);
     const answer = await versionCheck(server.url);
     expect(answer.body.data).toEqual([expect.objectContaining(published)]);
     const served = await fetch(`${server.url}/apkrepo/jiv/jiv-4.0.10+40-arm64-v8a.apk`);

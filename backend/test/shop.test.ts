@@ -482,26 +482,24 @@ describe('real-time', () => {
       const event = await budiSocket.next('zib-orders patched', order._id);
       expect(event.confirm).toBe(true);
       await api('PATCH', `/zib-orders/${order._id}`, { diterima: true });
-      await budiSocket.next('zib-orders patched', order._id).then(() => undefined);
-      await new Promise((r) => setTimeout(r, 300));
-      expect(sitiSocket.events.filter((e) => e.name === 'zib-orders patched')).toEqual([]);
+      await budiSocket.first(
+        'zib-orders patched',
+        (data) => data._id === order._id && data.diterima === true,
+      );
       const restocked = (await backoffice(
         server.dataDir,
         'restock',
         String(row.id_gudang_barang),
         '5',
       )) as Json;
-      const again = await new Promise<Json>((resolve) => {
-        const check = () => {
-          const seen = sitiSocket.events.filter(
-            (e) => e.name === 'zib-gudang-barang patched' && e.data.stok_gudang === restocked.stok_gudang,
-          );
-          if (seen[0]) resolve(seen[0].data);
-          else setTimeout(check, 50);
-        };
-        check();
-      });
+      const again = await sitiSocket.first(
+        'zib-gudang-barang patched',
+        (data) => data.stok_gudang === restocked.stok_gudang,
+      );
       expect(again.id_gudang_barang).toBe(row.id_gudang_barang);
+      // A connection's events come in the order they were sent: the order's, sent before this stock change,
+      // would have reached Siti by now.
+      expect(sitiSocket.events.filter((e) => e.name === 'zib-orders patched')).toEqual([]);
     } finally {
       budiSocket.close();
       sitiSocket.close();

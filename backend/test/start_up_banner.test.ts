@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, it } from 'vitest';
+import { compiledEntry } from '../scripts/build.mjs';
 
 const BACKEND_DIR = fileURLToPath(new URL('..', import.meta.url));
 
@@ -11,7 +12,7 @@ const BACKEND_DIR = fileURLToPath(new URL('..', import.meta.url));
 async function startUpOutput(env: Record<string, string>): Promise<string> {
   const dataDir = await mkdtemp(join(tmpdir(), 'jiv-banner-'));
   const { JIV_DEMO_PASSWORD: _unset, ...inherited } = process.env;
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/index.ts'], {
+  const child = spawn(process.execPath, [await compiledEntry('index')], {
     cwd: BACKEND_DIR,
     env: {
       ...inherited,

@@ -6,7 +6,6 @@ import { IzinKaryawan } from '../../src/models/IzinKaryawan.ts';
 import { JenisIzin } from '../../src/models/JenisIzin.ts';
 import { Izin } from '../../src/state/Izin.ts';
 import { localDay } from '../../src/views/inputs/picker_values.ts';
-import { panelAnimationMs } from '../../src/views/inputs/panel_animation.ts';
 import { PageStack } from '../../src/views/PageStack.tsx';
 import { IzinCard } from '../../src/views/tabs/izin_screens/IzinCard.tsx';
 import { IzinTab } from '../../src/views/tabs/IzinTab.tsx';
@@ -180,12 +179,12 @@ describe('the form while it is filled in', () => {
     await userEvent.click(display('Jenis'));
     await expect.element(page.getByRole('heading', { name: 'Pilih(Tap) Jenis Izin' })).toBeVisible();
     expect(form.inert).toBe(true);
-    await new Promise((done) => setTimeout(done, panelAnimationMs + 100));
-    const moved = new DOMMatrix(getComputedStyle(form).transform).m42;
-    expect([getComputedStyle(form).opacity, Math.round(moved)]).toEqual([
-      '0',
-      Math.round(2 * form.offsetHeight),
-    ]);
+    // where the slide ends (a busy machine draws its frames late)
+    const slid = () => {
+      const style = getComputedStyle(form);
+      return [style.opacity, Math.round(new DOMMatrix(style.transform).m42)];
+    };
+    await expect.poll(slid).toEqual(['0', Math.round(2 * form.offsetHeight)]);
     await page.screenshot({ path: '__screenshots__/pengajuan-izin-jenis.png' });
     await expectNoSeriousViolations();
 

@@ -5,6 +5,7 @@ import { showAlertDialog } from '../../src/helpers/dialogs.tsx';
 import { MyApp } from '../../src/MyApp.tsx';
 import { DevGoogleSignIn, memoryAccountMemory } from '../../src/platform/google/dev_google_sign_in.ts';
 import { Auth } from '../../src/state/Auth.ts';
+import type { StateGraph } from '../../src/state/StateGraph.ts';
 import { presentAccountChooser } from '../../src/views/AccountChooserSheet.tsx';
 import { testServices } from '../unit/support/services.ts';
 import { exposedNames } from './support/accessibility_tree.ts';
@@ -13,12 +14,54 @@ import { focused, focusedName, settledFocus, tabTo, wrapped } from './support/ke
 import { testGraph } from './support/render.tsx';
 import { backOffice, signedInGraph } from './support/signed_in.tsx';
 
+/**
+ * The app, ready for the keyboard. Ionic draws a control's focus ring (its "ion-focused" mark) through a focus
+ * utility that ion-app starts when the page is first idle after its first draw; a Tab pressed before then
+ * leaves its control without the mark until the focus moves again. On a busy machine that idle moment comes
+ * late, so the keys wait for the utility (ion-app holds it once started).
+ */
+async function renderApp(graph: StateGraph): Promise<void> {
+  await render(<MyApp graph={graph} />);
+  const app = () => document.querySelector<HTMLElement & { focusVisible?: unknown }>('ion-app');
+  await expect.poll(() => app()?.focusVisible !== undefined).toBe(true);
+}
+
+/**
+ * An overlay a key opened has come up: once its opening movement ends, Ionic moves the focus into it (onto the
+ * overlay itself) unless it is there already. A Tab pressed before then, as a busy machine lets happen, is undone by
+ * that move, and the focus is left on the overlay, which shows no ring: the keys wait for the focus to be inside.
+ */
+async function focusInOverlay(): Promise<void> {
+  await expect
+    .poll(
+      () => document.activeElement?.closest('ion-modal, ion-popover, ion-alert, ion-action-sheet') ?? null,
+    )
+    .not.toBeNull();
+}
+
 /** Switches tabs through the bottom menu, with the pointer. */
 async function moveTo(tab: string): Promise<void> {
   await userEvent.click(page.getByRole('button', { name: 'Show Bottom Menu' }));
   await userEvent.click(page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: tab }));
   await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
   await expect.poll(shownSlot).toBe(tab);
+}
+
+/**
+ * A screen reader meets these names and not those. Chromium brings its accessibility tree up to date with the page
+ * (an overlay's "inert" behind it, say) a frame or more after the change, later on a busy machine: the tree is
+ * waited for.
+ */
+async function expectExposed(present: string[], absent: string[]): Promise<void> {
+  await expect
+    .poll(async () => {
+      const names = await exposedNames();
+      return [
+        ...present.filter((name) => !names.has(name)).map((name) => `missing: ${name}`),
+        ...absent.filter((name) => names.has(name)).map((name) => `exposed: ${name}`),
+      ];
+    })
+    .toEqual([]);
 }
 
 /** Home has come to rest in view: a screen reader meets its welcome. */
@@ -36,12 +79,13 @@ describe('the keyboard alone', () => {
   test('signs in, opens the bottom menu, switches tab, opens and closes a page, with the focus in sight', async () => {
     const google = new DevGoogleSignIn(backOffice, memoryAccountMemory(), presentAccountChooser);
     const graph = testGraph(testServices(backOffice, { google }));
-    await render(<MyApp graph={graph} />);
+    await renderApp(graph);
     await expect.element(page.getByRole('button', { name: 'Sign In with Google' })).toBeVisible();
 
     await tabTo('Sign In with Google');
     await userEvent.keyboard('{Enter}');
     await expect.element(page.getByRole('dialog', { name: 'Choose an account' })).toBeVisible();
+    await focusInOverlay();
     await expectNoSeriousViolations();
     await tabTo(/Siti Rahma/);
     await userEvent.keyboard('{Enter}');
@@ -87,7 +131,7 @@ describe('the keyboard alone', () => {
   }, 60000);
 
   test('the account menu goes round with the arrow keys; Home and End reach either end', async () => {
-    await render(<MyApp graph={await signedInGraph('budi.santoso@kalvo.test')} />);
+    await renderApp(await signedInGraph('budi.santoso@kalvo.test'));
     await expect.element(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
     await tabTo(/^Account menu/);
     await userEvent.keyboard('{Enter}');
@@ -110,7 +154,7 @@ describe('the keyboard alone', () => {
   });
 
   test('on Home, Tab goes round the title bar, the Home tab and the menu button, and the tabs stay put', async () => {
-    await render(<MyApp graph={await signedInGraph('siti.rahma@kalvo.test')} />);
+    await renderApp(await signedInGraph('siti.rahma@kalvo.test'));
     // the attendance tab, once seen, holds its buttons off screen
     await moveTo('Absensi');
     await expect.element(page.getByRole('button', { name: 'Daftar Absensi' })).toBeInViewport();
@@ -162,24 +206,23 @@ describe('the keyboard alone', () => {
 
 describe('what a screen reader meets', () => {
   test('on Home, only the Home tab of the nine', async () => {
-    await render(<MyApp graph={await signedInGraph('budi.santoso@kalvo.test')} />);
+    await renderApp(await signedInGraph('budi.santoso@kalvo.test'));
     await moveTo('Absensi');
     await expect.element(page.getByRole('button', { name: 'Daftar Absensi' })).toBeInViewport();
     await moveTo('Home');
     await homeSettled();
 
-    const names = await exposedNames();
-    expect(names).toContain('Welcome');
-    for (const other of ['Daftar Absensi', 'Kunjungan', 'Vizur Aridedu']) expect(names).not.toContain(other);
+    await expectExposed(['Welcome'], ['Daftar Absensi', 'Kunjungan', 'Vizur Aridedu']);
   });
 
   test('the bottom menu and the account menu by their names; the sheet handle in Indonesian', async () => {
-    await render(<MyApp graph={await signedInGraph('budi.santoso@kalvo.test')} />);
+    await renderApp(await signedInGraph('budi.santoso@kalvo.test'));
     await userEvent.click(page.getByRole('button', { name: 'Show Bottom Menu' }));
     await expect.element(page.getByRole('dialog', { name: 'Bottom Menu' })).toBeVisible();
-    const names = await exposedNames();
-    expect(names).toContain('Aktifkan untuk mengubah tinggi menu');
-    expect(names).not.toContain('Activate to adjust the size of the dialog overlaying the screen');
+    await expectExposed(
+      ['Aktifkan untuk mengubah tinggi menu'],
+      ['Activate to adjust the size of the dialog overlaying the screen'],
+    );
     await userEvent.click(page.getByRole('button', { name: 'Hide Bottom Menu' }));
     await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
 
@@ -188,45 +231,41 @@ describe('what a screen reader meets', () => {
   });
 
   test('with a page open, not the screen behind it; with a dialog over the page, not the page', async () => {
-    await render(<MyApp graph={await signedInGraph('budi.santoso@kalvo.test')} />);
+    await renderApp(await signedInGraph('budi.santoso@kalvo.test'));
     await expect.element(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
     await userEvent.click(page.getByRole('button', { name: 'Account menu' }));
     await userEvent.click(page.getByRole('menuitem', { name: 'About' }));
     await expect.element(page.getByRole('dialog', { name: 'About' })).toBeVisible();
 
-    let names = await exposedNames();
-    expect(names).toContain('Close');
-    expect(names).toContain('JIV (Kalvo Employee Application)');
-    for (const behind of ['Show Bottom Menu', 'Welcome', 'Budi Santoso']) expect(names).not.toContain(behind);
+    await expectExposed(
+      ['Close', 'JIV (Kalvo Employee Application)'],
+      ['Show Bottom Menu', 'Welcome', 'Budi Santoso'],
+    );
 
     showAlertDialog('Data tersimpan');
     await expect.element(page.getByRole('alertdialog', { name: 'Data tersimpan' })).toBeVisible();
-    names = await exposedNames();
-    expect(names).toContain('Okay');
-    expect(names).not.toContain('Close');
+    await expectExposed(['Okay'], ['Close']);
 
     await userEvent.click(page.getByRole('button', { name: 'Okay' }));
     await expect.poll(() => document.querySelectorAll('ion-modal').length).toBe(1);
     await userEvent.click(page.getByRole('button', { name: 'Close' }));
     await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
-    names = await exposedNames();
-    expect(names).toContain('Show Bottom Menu');
-    expect(names).toContain('Welcome');
+    await expectExposed(['Show Bottom Menu', 'Welcome'], []);
   });
 
   test('a screen drawn under an open page (a sign-out by the timer) is behind it too', async () => {
     const graph = await signedInGraph('budi.santoso@kalvo.test');
-    await render(<MyApp graph={graph} />);
+    await renderApp(graph);
     await userEvent.click(page.getByRole('button', { name: 'Account menu' }));
     await userEvent.click(page.getByRole('menuitem', { name: 'About' }));
     await expect.element(page.getByRole('dialog', { name: 'About' })).toBeVisible();
 
     await graph.get(Auth).logout();
     await expect.poll(() => document.querySelector('.jiv-google-button')).not.toBeNull();
-    expect(await exposedNames()).not.toContain('Sign In with Google');
+    await expectExposed([], ['Sign In with Google']);
 
     await userEvent.click(page.getByRole('button', { name: 'Close' }));
     await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
-    expect(await exposedNames()).toContain('Sign In with Google');
+    await expectExposed(['Sign In with Google'], []);
   });
 });

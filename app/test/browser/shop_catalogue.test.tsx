@@ -216,6 +216,9 @@ describe('what goes wrong in the catalogue', () => {
     graph.get(Cabangs).setCurrentCabang('B02');
     await userEvent.click(add);
     await expect.element(panel.getByRole('alert')).toHaveTextContent('Barang tidak ada di cabang ini');
+    // the refusal is shown before the stock is loaded again, and the button waits for that load: a press
+    // before it ends is not taken (a busy machine's load is slow, and the double press below found it busy)
+    await expect.element(add).toBeEnabled();
 
     // back in the branch of the list, as the branch button leaves it
     graph.get(Cabangs).setCurrentCabang('P00');

@@ -37,7 +37,8 @@ describe('the visit capture screen', () => {
     await expect.element(screen.getByTestId('camera-preview'), { timeout: 20000 }).toBeVisible();
     await page.screenshot({ path: '__screenshots__/kunjungan-proses.png' });
 
-    await expect.element(page.getByText('Kunjungan Gagal'), { timeout: 45000 }).toBeInTheDocument();
+    // each refused try says so in a toast of its own: a slow machine has tried more than once by now
+    await expect.element(page.getByText('Kunjungan Gagal').first(), { timeout: 45000 }).toBeInTheDocument();
     await expect
       .element(screen.getByText(/Kedip 3 kali untuk proses \([1-9]\d*\)/), { timeout: 20000 })
       .toBeVisible();

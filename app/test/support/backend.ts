@@ -1,9 +1,11 @@
-import { spawn } from 'node:child_process';
+import { execFile, spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { compiledEntry } from '../../../backend/scripts/build.mjs';
 
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../../..');
 const listening = /JIV back office listening on (http:\/\/\S+)/;
@@ -17,11 +19,12 @@ export interface RunningBackend {
 
 /**
  * Starts the stand-in back office as its own process on a fresh data folder (so a fresh SQLite database) and any
- * free port; resolves once it prints its listening line.
+ * free port; resolves once it prints its listening line. It runs compiled, as `npm start` runs it, from the
+ * current source.
  */
 export async function startBackend(env: Record<string, string> = {}): Promise<RunningBackend> {
   const dataDir = await mkdtemp(join(tmpdir(), 'jiv-backend-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'backend/src/index.ts'], {
+  const child = spawn(process.execPath, [await compiledEntry('index')], {
     cwd: repoRoot,
     env: {
       ...process.env,
@@ -59,6 +62,22 @@ export async function startBackend(env: Record<string, string> = {}): Promise<Ru
     await stop(child, dataDir);
     throw error;
   }
+}
+
+/** The back office's own command (`npm run backoffice`) on a back office's data folder; answers what it printed. */
+export async function backofficeCommand(
+  backend: RunningBackend,
+  args: string[],
+  env: Record<string, string> = {},
+): Promise<string> {
+  const { stdout } = await promisify(execFile)(
+    process.execPath,
+    [await compiledEntry('backoffice'), ...args],
+    {
+      env: { ...process.env, JIV_DATA_DIR: backend.dataDir, JIV_LOG_LEVEL: 'error', ...env },
+    },
+  );
+  return stdout;
 }
 
 async function stop(child: ChildProcess, dataDir: string): Promise<void> {

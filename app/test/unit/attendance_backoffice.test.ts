@@ -1,5 +1,3 @@
-import { execFile } from 'node:child_process';
-import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { localParts } from '../../src/state/Absensi.ts';
 import { AbsensiData } from '../../src/models/AbsensiData.ts';
@@ -10,7 +8,7 @@ import { Auth } from '../../src/state/Auth.ts';
 import { Izin } from '../../src/state/Izin.ts';
 import { PersonalInfo } from '../../src/state/PersonalInfo.ts';
 import { StateGraph } from '../../src/state/StateGraph.ts';
-import { repoRoot, startBackend } from '../support/backend.ts';
+import { backofficeCommand, startBackend } from '../support/backend.ts';
 import type { RunningBackend } from '../support/backend.ts';
 import { FakePositionService } from './support/devices.ts';
 import { testServices } from './support/services.ts';
@@ -23,10 +21,7 @@ afterAll(() => backend?.stop());
 
 /** The back office's own command, on the test's data folder. */
 async function backoffice(...args: string[]): Promise<void> {
-  await promisify(execFile)(process.execPath, ['--import', 'tsx', 'backend/src/backoffice.ts', ...args], {
-    cwd: repoRoot,
-    env: { ...process.env, JIV_DATA_DIR: backend.dataDir, JIV_BCRYPT_ROUNDS: '4' },
-  });
+  await backofficeCommand(backend, args, { JIV_BCRYPT_ROUNDS: '4' });
 }
 
 const jakarta = { latitude: -6.1912, longitude: 106.7695 };

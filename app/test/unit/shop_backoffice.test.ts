@@ -1,5 +1,3 @@
-import { execFile } from 'node:child_process';
-import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { encodeAddress } from '../../src/helpers/api_helper.ts';
 import { Cart } from '../../src/models/Cart.ts';
@@ -14,7 +12,7 @@ import { ShoppingCartZib } from '../../src/state/ShoppingCartZib.ts';
 import { StateGraph } from '../../src/state/StateGraph.ts';
 import { listenStock } from '../../src/state/stock_events.ts';
 import { cancelOrder } from '../../src/state/cancel_order.ts';
-import { repoRoot, startBackend } from '../support/backend.ts';
+import { backofficeCommand, startBackend } from '../support/backend.ts';
 import type { RunningBackend } from '../support/backend.ts';
 import { startResponder } from './support/responder.ts';
 import { testServices } from './support/services.ts';
@@ -27,15 +25,7 @@ beforeAll(async () => {
 afterAll(() => backend?.stop());
 
 async function backoffice(...args: string[]): Promise<Record<string, unknown>> {
-  const { stdout } = await promisify(execFile)(
-    process.execPath,
-    ['--import', 'tsx', 'backend/src/backoffice.ts', ...args],
-    {
-      cwd: repoRoot,
-      env: { ...process.env, JIV_DATA_DIR: backend.dataDir, JIV_LOG_LEVEL: 'error' },
-    },
-  );
-  return JSON.parse(stdout) as Record<string, unknown>;
+  return JSON.parse(await backofficeCommand(backend, args)) as Record<string, unknown>;
 }
 
 async function signedIn(email: string): Promise<StateGraph> {

@@ -3,6 +3,7 @@ import type { Application } from '../declarations.ts';
 import { logger } from '../logger.ts';
 import { isPostgres } from './dialect.ts';
 import { syncIdSequences } from './id_sequences.ts';
+import { migrationSource } from './migrations/index.ts';
 import { seedSteps } from './seeds/index.ts';
 
 /** Any fixed number: the advisory lock under which one process at a time prepares a PostgreSQL database. */
@@ -42,4 +43,22 @@ export async function prepareDatabase(app: Application): Promise<void> {
     }
     if (pending.length > 0) await syncIdSequences(knex);
   });
+}
+
+/**
+ * Whether every migration and every demo data step has run already, so that prepareDatabase has nothing to do.
+ * It only reads (unlike knex's own migration list, which creates its tables), so it may run beside a process
+ * that is preparing the same database.
+ */
+export async function isPrepared(knex: Knex): Promise<boolean> {
+  for (const table of ['knex_migrations', 'seed_runs']) {
+    if (!(await knex.schema.hasTable(table))) return false;
+  }
+  const migrated = new Set<string>(await knex('knex_migrations').pluck('name'));
+  const seeded = new Set<string>(await knex('seed_runs').pluck('name'));
+  const migrations = await migrationSource.getMigrations([]);
+  return (
+    migrations.every((m) => migrated.has(migrationSource.getMigrationName(m))) &&
+    seedSteps.every((step) => seeded.has(step.name))
+  );
 }

@@ -7,6 +7,19 @@ import type { WorkerAnswer, WorkerTask } from './face_worker.ts';
 
 const require = createRequire(import.meta.url);
 
+/** Whether this runs as the JavaScript compiled into dist/ (npm start), rather than as TypeScript (tests, tsx). */
+const compiled = import.meta.url.endsWith('.js');
+
+/** The face thread from source: tsx's loader is registered in it first. */
+function typeScriptWorker(): Worker {
+  const tsx = pathToFileURL(
+    require.resolve('tsx/package.json').replace(/package\.json$/, 'dist/esm/api/index.mjs'),
+  );
+  const entry = new URL('./face_worker.ts', import.meta.url);
+  const boot = `import(${JSON.stringify(tsx.href)}).then((tsx) => { tsx.register(); return import(${JSON.stringify(entry.href)}); });`;
+  return new Worker(boot, { eval: true });
+}
+
 interface Pending {
   resolve(found: FacesFound): void;
   reject(error: Error): void;
@@ -19,13 +32,7 @@ class FaceThread {
   readonly worker: Worker;
 
   constructor(onEnd: (thread: FaceThread) => void) {
-    // The worker runs TypeScript like the rest of the back office: tsx's loader is registered in it first.
-    const tsx = pathToFileURL(
-      require.resolve('tsx/package.json').replace(/package\.json$/, 'dist/esm/api/index.mjs'),
-    );
-    const entry = new URL('./face_worker.ts', import.meta.url);
-    const boot = `import(${JSON.stringify(tsx.href)}).then((tsx) => { tsx.register(); return import(${JSON.stringify(entry.href)}); });`;
-    this.worker = new Worker(boot, { eval: true });
+    this.worker = compiled ? new Worker(new URL('./face_worker.js', import.meta.url)) : typeScriptWorker();
     this.worker.on('message', (answer: WorkerAnswer) => {
       const waiting = this.pending.get(answer.id);
       this.pending.delete(answer.id);

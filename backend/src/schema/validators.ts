@@ -1,5 +1,6 @@
 import { BadRequest } from '@feathersjs/errors';
 import { Ajv, type Validator } from '@feathersjs/schema';
+import type { ValidateFunction } from 'ajv';
 import type { TSchema } from '@feathersjs/typebox';
 import { explain } from './messages.ts';
 
@@ -25,7 +26,8 @@ export const queryValidator = new Ajv({
 
 /**
  * Compiles a schema into a validator that answers the (possibly coerced) value or throws a 400 with a
- * plain message naming the unknown, missing and invalid keys.
+ * plain message naming the unknown, missing and invalid keys. The schema is compiled when it first checks a
+ * value: compiling all of them took most of the back office's start.
  */
 export function compileValidator<T = Record<string, unknown>>(
   schema: TSchema,
@@ -34,8 +36,9 @@ export function compileValidator<T = Record<string, unknown>>(
   /** A message of its own for a key that alone is wrong ("Password must be at least 6 characters"). */
   messages: Record<string, string> = {},
 ): Validator<unknown, T> {
-  const check = ajv.compile(schema);
+  let check: ValidateFunction | undefined;
   return async (value: unknown) => {
+    check ??= ajv.compile(schema);
     if (check(value)) return value as T;
     const { message, fields } = explain(check.errors, what);
     const own = fields.length === 1 ? messages[fields[0] as string] : undefined;

@@ -1,15 +1,20 @@
 import { execFile } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
+import { compiledEntry } from '../../scripts/build.mjs';
 import { processEnv } from './test_server.ts';
 
 const BACKEND_DIR = fileURLToPath(new URL('../..', import.meta.url));
 
 /** Runs `npm run backoffice -- <args>` as its own process on a test server's data (a running one's, say). */
 export async function backoffice(dataDir: string, ...args: string[]): Promise<unknown> {
-  const { stdout } = await promisify(execFile)('npx', ['tsx', 'src/backoffice.ts', ...args], {
-    cwd: BACKEND_DIR,
-    env: processEnv(dataDir),
-  });
+  const { stdout } = await promisify(execFile)(
+    process.execPath,
+    [await compiledEntry('backoffice'), ...args],
+    {
+      cwd: BACKEND_DIR,
+      env: processEnv(dataDir),
+    },
+  );
   return JSON.parse(stdout);
 }

@@ -3,6 +3,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { compiledEntry } from '../../scripts/build.mjs';
 
 const BACKEND_DIR = fileURLToPath(new URL('../..', import.meta.url));
 const LISTENING = /JIV back office listening on (\S+)/;
@@ -13,10 +14,10 @@ export interface BackofficeProcess {
   stop(): Promise<void>;
 }
 
-/** The back office as `npm run backend` starts it, in a process of its own, on free ports and a fresh data folder. */
+/** The back office as `npm run backend` starts it (compiled), in a process of its own, on free ports and a fresh data folder. */
 export async function startBackofficeProcess(env: Record<string, string>): Promise<BackofficeProcess> {
   const dataDir = await mkdtemp(join(tmpdir(), 'jiv-backend-process-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/index.ts'], {
+  const child = spawn(process.execPath, [await compiledEntry('index')], {
     cwd: BACKEND_DIR,
     env: {
       ...process.env,

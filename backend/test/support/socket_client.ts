@@ -5,6 +5,8 @@ export interface EventLog {
   events: { name: string; data: { _id?: string } & Record<string, unknown> }[];
   /** Resolves with the next event of that name and record id (or one already received). */
   next(name: string, id: string): Promise<Record<string, unknown>>;
+  /** Resolves with the first event of that name (received or to come) whose data passes `test`. */
+  first(name: string, test: (data: Record<string, unknown>) => boolean): Promise<Record<string, unknown>>;
   close(): void;
 }
 
@@ -32,21 +34,27 @@ export function connect(
   };
   const socket = io(url, options);
   const events: EventLog['events'] = [];
-  const waiting: { name: string; id: string; resolve: (data: Record<string, unknown>) => void }[] = [];
+  const waiting: {
+    name: string;
+    test: (data: Record<string, unknown>) => boolean;
+    resolve: (data: Record<string, unknown>) => void;
+  }[] = [];
   for (const name of listen) {
     socket.on(name, (data: EventLog['events'][number]['data']) => {
       events.push({ name, data });
-      for (const w of waiting.filter((w) => w.name === name && w.id === recordId(data))) w.resolve(data);
+      for (const w of waiting.filter((w) => w.name === name && w.test(data))) w.resolve(data);
     });
   }
+  const first: EventLog['first'] = (name, test) => {
+    const seen = events.find((e) => e.name === name && test(e.data));
+    if (seen) return Promise.resolve(seen.data);
+    return new Promise((resolve) => waiting.push({ name, test, resolve }));
+  };
   const log: EventLog = {
     socket,
     events,
-    next: (name, id) => {
-      const seen = events.find((e) => e.name === name && recordId(e.data) === id);
-      if (seen) return Promise.resolve(seen.data);
-      return new Promise((resolve) => waiting.push({ name, id, resolve }));
-    },
+    next: (name, id) => first(name, (data) => recordId(data) === id),
+    first,
     close: () => socket.close(),
   };
   return new Promise((resolve, reject) => {

@@ -1,10 +1,8 @@
-import { execFile } from 'node:child_process';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { promisify } from 'node:util';
 import type { TestProject } from 'vitest/node';
-import { repoRoot, startBackend } from '../../support/backend.ts';
+import { backofficeCommand, startBackend } from '../../support/backend.ts';
 import type { RunningBackend } from '../../support/backend.ts';
 
 /** The version the second back office publishes, with a package per ABI; the 32-bit one is altered after. */
@@ -45,11 +43,9 @@ async function publishNewerVersion(backOffice: RunningBackend): Promise<void> {
     const names = ['arm64-v8a', 'armeabi-v7a'].map((abi) => `jiv-${publishedVersion}-${abi}.apk`);
     const paths = names.map((name) => join(files, name));
     for (const path of paths) await writeFile(path, Buffer.alloc(256 * 1024, path.length));
-    await promisify(execFile)(
-      process.execPath,
-      ['--import', 'tsx', 'backend/src/backoffice.ts', 'publish-version', publishedVersion, ...paths],
-      { cwd: repoRoot, env: { ...process.env, JIV_DATA_DIR: backOffice.dataDir, JIV_BCRYPT_ROUNDS: '4' } },
-    );
+    await backofficeCommand(backOffice, ['publish-version', publishedVersion, ...paths], {
+      JIV_BCRYPT_ROUNDS: '4',
+    });
     await writeFile(join(backOffice.dataDir, 'apkrepo', 'jiv', names[1] ?? ''), 'not the published package');
   } finally {
     await rm(files, { recursive: true, force: true });

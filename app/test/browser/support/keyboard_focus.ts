@@ -115,7 +115,7 @@ export async function expectVisibleFocus(): Promise<void> {
  * loaded machine may run a frame or two later (each look takes a screenshot, which a loaded machine is slow at).
  */
 export const settledFocus = (): Promise<void> =>
-  vi.waitFor(expectVisibleFocus, { timeout: 10000, interval: 50 });
+  vi.waitFor(expectVisibleFocus, { timeout: 15_000, interval: 50 });
 
 /** Between the last control and the first, Tab leaves the page: the focus is on no control for one step. */
 export const wrapped = (): boolean => focused() === document.body;

@@ -1,38 +1,41 @@
 import type { Application } from '../../declarations.ts';
-import { seedDemoUsers } from './demo_users.ts';
-import { seedDevGoogleAccounts } from './dev_google_accounts.ts';
-import { seedAppVersions } from './app_versions.ts';
-import { seedDemoKaryawan } from './demo_karyawan.ts';
-import { seedAttendancePlaces } from './attendance_places.ts';
-import { seedJenisIzin } from './jenis_izin.ts';
-import { seedDemoAttendance } from './demo_attendance.ts';
-import { seedDemoShop } from './demo_shop.ts';
-import { seedDemoKunjungan } from './demo_kunjungan.ts';
-import { seedRegions } from './regions.ts';
-import { seedDemoKontaks } from './demo_kontaks.ts';
-import { importFaceFiles } from './face_files.ts';
-import { seedLiburKalvo } from './libur_kalvo.ts';
-import { seedDemoPayRecords } from './demo_pay_records.ts';
 
 export interface SeedStep {
   name: string;
   run(app: Application): Promise<void>;
 }
 
+// Each step's module is loaded when the step runs, so that what only looks at the list (a back-office command
+// on a prepared database) does not load them all (the holiday calendar's package, say).
 // Each step runs once per database, in this order; append new steps at the end.
 export const seedSteps: SeedStep[] = [
-  { name: 'demo_users', run: seedDemoUsers },
-  { name: 'dev_google_accounts', run: seedDevGoogleAccounts },
-  { name: 'app_versions', run: seedAppVersions },
-  { name: 'demo_karyawan', run: seedDemoKaryawan },
-  { name: 'attendance_places', run: seedAttendancePlaces },
-  { name: 'jenis_izin', run: seedJenisIzin },
-  { name: 'demo_attendance', run: seedDemoAttendance },
-  { name: 'demo_shop', run: seedDemoShop },
-  { name: 'demo_kunjungan', run: seedDemoKunjungan },
-  { name: 'regions', run: seedRegions },
-  { name: 'demo_kontaks', run: seedDemoKontaks },
-  { name: 'face_files', run: importFaceFiles },
-  { name: 'libur_kalvo', run: seedLiburKalvo },
-  { name: 'demo_pay_records', run: seedDemoPayRecords },
+  { name: 'demo_users', run: async (app) => (await import('./demo_users.ts')).seedDemoUsers(app) },
+  {
+    name: 'dev_google_accounts',
+    run: async (app) => (await import('./dev_google_accounts.ts')).seedDevGoogleAccounts(app),
+  },
+  { name: 'app_versions', run: async (app) => (await import('./app_versions.ts')).seedAppVersions(app) },
+  { name: 'demo_karyawan', run: async (app) => (await import('./demo_karyawan.ts')).seedDemoKaryawan(app) },
+  {
+    name: 'attendance_places',
+    run: async (app) => (await import('./attendance_places.ts')).seedAttendancePlaces(app),
+  },
+  { name: 'jenis_izin', run: async (app) => (await import('./jenis_izin.ts')).seedJenisIzin(app) },
+  {
+    name: 'demo_attendance',
+    run: async (app) => (await import('./demo_attendance.ts')).seedDemoAttendance(app),
+  },
+  { name: 'demo_shop', run: async (app) => (await import('./demo_shop.ts')).seedDemoShop(app) },
+  {
+    name: 'demo_kunjungan',
+    run: async (app) => (await import('./demo_kunjungan.ts')).seedDemoKunjungan(app),
+  },
+  { name: 'regions', run: async (app) => (await import('./regions.ts')).seedRegions(app) },
+  { name: 'demo_kontaks', run: async (app) => (await import('./demo_kontaks.ts')).seedDemoKontaks(app) },
+  { name: 'face_files', run: async (app) => (await import('./face_files.ts')).importFaceFiles(app) },
+  { name: 'libur_kalvo', run: async (app) => (await import('./libur_kalvo.ts')).seedLiburKalvo(app) },
+  {
+    name: 'demo_pay_records',
+    run: async (app) => (await import('./demo_pay_records.ts')).seedDemoPayRecords(app),
+  },
 ];

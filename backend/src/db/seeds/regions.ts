@@ -1,12 +1,12 @@
 import { readFile } from 'node:fs/promises';
-import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import type { Knex } from 'knex';
 import type { Application } from '../../declarations.ts';
 import { csvRows } from './csv_rows.ts';
 
-// The whole country from idn-area-data (MIT): 38 provinces, 514 regencies, 7,285 districts, 83,762 villages.
-const areaData = join(dirname(createRequire(import.meta.url).resolve('idn-area-data/package.json')), 'data');
+// The whole country: 38 provinces, 514 regencies, 7,285 districts, 83,762 villages, the data files of
+// idn-area-data 4.0.1 (ODbL, data/idn-area/LICENSE.md), kept here: the package itself asks for Node 22.
+const areaData = join(import.meta.dirname, 'data', 'idn-area');
 // Village code → postal code (77,121 villages), joined on the same codes.
 const postalCodes = join(import.meta.dirname, 'data', 'kodepos.csv');
 
