@@ -32,6 +32,11 @@ import type { LiburKalvoService } from './services/libur_kalvo.ts';
 import type { GajiService } from './services/pay/gaji.ts';
 import type { HistoryKaryawanService } from './services/pay/history_karyawan.ts';
 import type { UangMakanService } from './services/pay/uang_makan.ts';
+import type { DeskIzinService } from './services/desk/desk_izin.ts';
+import type { DeskOrdersService } from './services/desk/desk_orders.ts';
+import type { DeskStockService } from './services/desk/desk_stock.ts';
+import type { DeskEnrolmentsService } from './services/desk/desk_enrolments.ts';
+import type { Staff } from './services/desk/staff.ts';
 
 export interface AppSettings {
   config: Config;
@@ -73,6 +78,10 @@ export interface ServiceTypes {
   gaji: GajiService;
   'history-karyawan': HistoryKaryawanService;
   'querendal-uang-makan': UangMakanService;
+  'desk/izin': DeskIzinService;
+  'desk/orders': DeskOrdersService;
+  'desk/stock': DeskStockService;
+  'desk/enrolments': DeskEnrolmentsService;
 }
 
 export type Application = KoaApplication<ServiceTypes, AppSettings>;
@@ -82,6 +91,8 @@ export type { NextFunction };
 declare module '@feathersjs/feathers' {
   interface Params {
     user?: User;
+    /** The desk's signed-in officer (set by deskAccess). */
+    staff?: Staff;
     /** The caller's network address (REST and socket), for the sign-in limit. */
     ip?: string;
   }

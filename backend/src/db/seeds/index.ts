@@ -13,6 +13,7 @@ import { seedDemoKontaks } from './demo_kontaks.ts';
 import { importFaceFiles } from './face_files.ts';
 import { seedLiburKalvo } from './libur_kalvo.ts';
 import { seedDemoPayRecords } from './demo_pay_records.ts';
+import { seedDemoStaff } from './demo_staff.ts';
 
 export interface SeedStep {
   name: string;
@@ -35,4 +36,5 @@ export const seedSteps: SeedStep[] = [
   { name: 'face_files', run: importFaceFiles },
   { name: 'libur_kalvo', run: seedLiburKalvo },
   { name: 'demo_pay_records', run: seedDemoPayRecords },
+  { name: 'demo_staff', run: seedDemoStaff },
 ];
