@@ -7,7 +7,7 @@ type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-ex
 type Who = 'none' | 'budi' | 'hr' | 'branch' | 'admin';
 
 const DESK_PASSWORD = 'desk1234';
-const [HR, BRANCH, ADMIN] = DEMO_STAFF as [Json, Json, Json];
+const [HR, BRANCH, ADMIN] = DEMO_STAFF as unknown as [Json, Json, Json];
 
 let server: TestServer;
 const tokens = {} as Record<Who, string | undefined>;
@@ -225,11 +225,12 @@ describe('desk decisions', () => {
       api('hr', 'PATCH', `/desk/izin/${id}`, { approved: 'y' }),
       api('admin', 'PATCH', `/desk/izin/${id}`, { approved: 'd' }),
     ]);
-    const answers = [first, second].sort((a, b) => a.status - b.status);
+    const [won, lost] = [first, second].sort((a, b) => a.status - b.status) as [typeof first, typeof first];
+    const answers = [won, lost];
     expect(answers.map((a) => a.status)).toEqual([200, 409]);
-    const winner = answers[0]!.body as Json;
+    const winner = won.body as Json;
     expect(winner.approved_by).toBe(winner.approved === 'y' ? HR.nama : ADMIN.nama);
-    expect(answers[1]!.body.message).toBe(
+    expect(lost.body.message).toBe(
       `Leave request ${id} was already ${winner.approved === 'y' ? 'approved' : 'denied'} by ${winner.approved_by}`,
     );
     const seen = await call('GET', `${server.url}/izin-karyawan/${id}`, undefined, tokens.budi);

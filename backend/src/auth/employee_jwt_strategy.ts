@@ -26,14 +26,14 @@ export class EmployeeJwtStrategy extends JWTStrategy {
   /** A staff token stands for nobody on the employees' resources, an employee's for nobody on the desk's. */
   override async getEntity(id: Id, params: Params): Promise<User | Staff> {
     const kind = accountKind(params as Record<string, unknown>);
-    const staff =
-      kind === 'employee' ? undefined : await findStaff(this.app!.get('knex'), { _id: String(id) });
+    const knex = (this.app as Application).get('knex');
+    const staff = kind === 'employee' ? undefined : await findStaff(knex, { _id: String(id) });
     if (staff) {
       assertActive(staff);
       return publicStaff(staff);
     }
     if (kind === 'staff') throw new NotAuthenticated("This is for the back-office desk's staff accounts");
-    const exists = await this.app!.get('knex')('users')
+    const exists = await knex('users')
       .where({ _id: String(id) })
       .first('_id');
     if (!exists) throw new NotAuthenticated('This account cannot use this resource');
