@@ -1,6 +1,8 @@
 /** The desk's roles: HR decides leave and enrolments, a branch its orders and stock, an administrator all. */
 export type StaffRole = 'hr' | 'branch' | 'admin';
 
+export const ROLE_NAMES: Record<StaffRole, string> = { hr: 'HR', branch: 'branch', admin: 'administrator' };
+
 /** A staff account of the back-office desk, as stored; the password hash never leaves the server. */
 export interface Staff {
   _id: string;

@@ -1,0 +1,81 @@
+import io from 'socket.io-client';
+
+/** The back office: the page's own origin (it serves the desk), or VITE_API_BASE_URL for the dev server. */
+export const API_BASE: string = import.meta.env.VITE_API_BASE_URL || window.location.origin;
+
+export interface Staff {
+  _id: string;
+  nama: string;
+  email: string;
+  role: 'hr' | 'branch' | 'admin';
+  kodeCabang: string | null;
+}
+
+export interface Session {
+  token: string;
+  staff: Staff;
+}
+
+/** A refusal of the back office, with its own one-line message. */
+export class Refusal extends Error {}
+
+async function answer<T>(res: Response): Promise<T> {
+  const text = await res.text();
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    body = undefined;
+  }
+  if (!res.ok) {
+    const message = (body as { message?: unknown } | undefined)?.message;
+    throw new Refusal(
+      typeof message === 'string' && message !== '' ? message : `The back office answered ${res.status}`,
+    );
+  }
+  return body as T;
+}
+
+export async function request<T>(
+  method: string,
+  path: string,
+  token: string | undefined,
+  body?: unknown,
+): Promise<T> {
+  let res: Response;
+  try {
+    res = await fetch(API_BASE + path, {
+      method,
+      headers: {
+        'Content-Type': 'application/json',
+        ...(token ? { Authorization: `Bearer ${token}` } : {}),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  } catch {
+    throw new Refusal('The back office cannot be reached. Check the connection and try again.');
+  }
+  return answer<T>(res);
+}
+
+export async function signIn(email: string, password: string): Promise<Session> {
+  const result = await request<{ accessToken: string; user: Staff & { nik?: string } }>(
+    'POST',
+    '/authentication',
+    undefined,
+    { strategy: 'local', email, password },
+  );
+  if (!('role' in result.user) || result.user.nik !== undefined)
+    throw new Refusal('This is an employee account: the desk is for back-office staff.');
+  return { token: result.accessToken, staff: result.user };
+}
+
+/** The real-time channel: calls `onEvent` with the name of each event the desk hears. */
+export function listen(token: string, events: string[], onEvent: (name: string) => void): () => void {
+  const socket = io(API_BASE, { transports: ['websocket'] });
+  socket.on('connect', () =>
+    socket.emit('create', 'authentication', { strategy: 'jwt', accessToken: token }),
+  );
+  for (const name of events) socket.on(name, () => onEvent(name));
+  return () => socket.close();
+}
