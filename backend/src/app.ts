@@ -48,6 +48,8 @@ import { deskOrders } from './services/desk/desk_orders.ts';
 import { deskStock } from './services/desk/desk_stock.ts';
 import { deskEnrolments } from './services/desk/desk_enrolments.ts';
 import { deskPages } from './middleware/desk_pages.ts';
+import { deskPackageUpload } from './middleware/desk_package_upload.ts';
+import { deskVersions } from './services/desk/desk_versions.ts';
 import type { SocketBus } from './socket_bus.ts';
 import { socketOptions } from './socket_options.ts';
 
@@ -91,6 +93,7 @@ export function createApp(config: Config, options: AppOptions = {}): Application
   app.use(apkRepo(config.apkRepoDir));
   app.use(goodsPictures(config.dataDir));
   app.use(deskPages(config.deskDir));
+  app.use(deskPackageUpload(app));
   app.configure(rest());
   const { socketBus } = options;
   app.configure(
@@ -130,6 +133,7 @@ export function createApp(config: Config, options: AppOptions = {}): Application
   app.configure(deskOrders);
   app.configure(deskStock);
   app.configure(deskEnrolments);
+  app.configure(deskVersions);
   app.configure(channels);
 
   app.hooks({

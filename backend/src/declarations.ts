@@ -36,6 +36,7 @@ import type { DeskIzinService } from './services/desk/desk_izin.ts';
 import type { DeskOrdersService } from './services/desk/desk_orders.ts';
 import type { DeskStockService } from './services/desk/desk_stock.ts';
 import type { DeskEnrolmentsService } from './services/desk/desk_enrolments.ts';
+import type { DeskVersionsService } from './services/desk/desk_versions.ts';
 import type { Staff } from './services/desk/staff.ts';
 
 export interface AppSettings {
@@ -82,6 +83,7 @@ export interface ServiceTypes {
   'desk/orders': DeskOrdersService;
   'desk/stock': DeskStockService;
   'desk/enrolments': DeskEnrolmentsService;
+  'desk/app-versions': DeskVersionsService;
 }
 
 export type Application = KoaApplication<ServiceTypes, AppSettings>;
@@ -93,6 +95,8 @@ declare module '@feathersjs/feathers' {
     user?: User;
     /** The desk's signed-in officer (set by deskAccess). */
     staff?: Staff;
+    /** Package files an administrator uploaded (set by the upload, never from a request's body). */
+    uploadedPackages?: string[];
     /** The caller's network address (REST and socket), for the sign-in limit. */
     ip?: string;
   }

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_STAFF } from '../src/db/seeds/demo_staff.ts';
 import { call, DEMO, session } from './support/http.ts';
@@ -184,6 +185,13 @@ describe('desk roles', () => {
       { none: 401, budi: 401, hr: 403, branch: 200, admin: 200 },
     ],
     [
+      'list the published versions',
+      'GET',
+      async () => '/desk/app-versions',
+      undefined,
+      { none: 401, budi: 401, hr: 403, branch: 403, admin: 200 },
+    ],
+    [
       "restock another branch's item",
       'PATCH',
       async () => `/desk/stock/${await itemOf('B02')}`,
@@ -274,5 +282,68 @@ describe('desk decisions', () => {
     expect(refused.body).toMatchObject({ nik: requested.nik, absensi_online: 'u', photographs: 0 });
     const again = await api('hr', 'PATCH', `/desk/enrolments/${requested.nik}`, { decision: 'activate' });
     expect(again.status).toBe(409);
+  });
+});
+
+describe('publishing a version from the desk', () => {
+  const upload = (who: Who, version: string, files: Record<string, Buffer>) => {
+    const form = new FormData();
+    form.set('version', version);
+    for (const [name, bytes] of Object.entries(files)) form.append('packages', new Blob([bytes]), name);
+    const headers: Record<string, string> = tokens[who] ? { Authorization: `Bearer ${tokens[who]}` } : {};
+    return fetch(`${server.url}/desk/app-versions`, { method: 'POST', headers, body: form });
+  };
+
+  it('publishes the uploaded packages with their SHA-256, served for the update', async () => {
+    const bytes = Buffer.alloc(300 * 1024, 7);
+    const name = 'jiv-4.1.0+40-arm64-v8a.apk';
+    const answer = await upload('admin', '4.1.0+40', { [name]: bytes });
+    expect(answer.status).toBe(201);
+    const sha = createHash('sha256').update(bytes).digest('hex');
+    expect(await answer.json()).toMatchObject({ version: '4.1.0+40', sha256: { [name]: sha } });
+    const served = await fetch(`${server.url}/apkrepo/jiv/${encodeURIComponent(name)}`);
+    expect(Buffer.from(await served.arrayBuffer()).equals(bytes)).toBe(true);
+    const listed = await api('admin', 'GET', '/desk/app-versions');
+    expect(listed.body[0]).toMatchObject({ version: '4.1.0+40' });
+    const check = await call('GET', `${server.url}/app-version?kode_aplikasi=jiv`);
+    expect(JSON.stringify(check.body)).toContain('4.1.0+40');
+  });
+
+  it.each([
+    [
+      'a branch officer',
+      'branch' as Who,
+      '4.1.1+41',
+      'jiv-4.1.1+41-arm64-v8a.apk',
+      403,
+      'Your desk account may not use this',
+    ],
+    ['an employee', 'budi' as Who, '4.1.1+41', 'jiv-4.1.1+41-arm64-v8a.apk', 401, undefined],
+    [
+      'a file of another version',
+      'admin' as Who,
+      '4.1.1+41',
+      'jiv-4.0.0+1-arm64-v8a.apk',
+      400,
+      'jiv-4.0.0+1-arm64-v8a.apk is not a package of 4.1.1+41: jiv-4.1.1+41-<abi>.apk',
+    ],
+    [
+      'a bad version text',
+      'admin' as Who,
+      '_4.1',
+      'jiv-_4.1-x.apk',
+      400,
+      '"_4.1" is not a version text (such as 4.0.2+33)',
+    ],
+  ])('refuses an upload by %s', async (_case, who, version, name, status, message) => {
+    const answer = await upload(who, version, { [name]: Buffer.from('x') });
+    expect(answer.status).toBe(status);
+    if (message) expect(((await answer.json()) as Json).message).toBe(message);
+  });
+
+  it('publishes nothing without an upload of files', async () => {
+    const answer = await api('admin', 'POST', '/desk/app-versions', { version: '4.2.0+50' });
+    expect(answer.status).toBe(400);
+    expect(answer.body.message).toBe('Choose the package files to publish');
   });
 });

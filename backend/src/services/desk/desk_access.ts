@@ -1,5 +1,7 @@
 import { Forbidden, NotAuthenticated } from '@feathersjs/errors';
-import type { HookContext } from '../../declarations.ts';
+import type { AuthenticationRequest } from '@feathersjs/authentication';
+import type { Params } from '@feathersjs/feathers';
+import type { Application, HookContext } from '../../declarations.ts';
 import { ACCOUNT_KIND } from '../../auth/account_kind.ts';
 import type { Staff, StaffRole } from './staff.ts';
 
@@ -20,14 +22,25 @@ export function deskAccess(roles: readonly StaffRole[]) {
   return async (context: HookContext): Promise<void> => {
     if (!context.params.provider) return;
     const { provider: _provider, authentication, ...rest } = context.params;
-    if (!authentication) throw new NotAuthenticated('Not authenticated');
-    const service = context.app.defaultAuthentication?.();
-    if (!service) throw new NotAuthenticated('Not authenticated');
-    const result = await service.authenticate(authentication, { ...rest, [ACCOUNT_KIND]: 'staff' }, 'jwt');
-    const staff = result.user as Staff;
-    if (!roles.includes(staff.role)) throw new Forbidden('Your desk account may not use this');
+    const staff = await deskStaff(context.app, authentication, rest, roles);
     context.params = { ...context.params, user: undefined, staff };
   };
+}
+
+/** The officer a desk call's authentication stands for, if of one of these roles; refused otherwise. */
+export async function deskStaff(
+  app: Application,
+  authentication: AuthenticationRequest | undefined,
+  params: Params,
+  roles: readonly StaffRole[],
+): Promise<Staff> {
+  if (!authentication) throw new NotAuthenticated('Not authenticated');
+  const service = app.defaultAuthentication?.();
+  if (!service) throw new NotAuthenticated('Not authenticated');
+  const result = await service.authenticate(authentication, { ...params, [ACCOUNT_KIND]: 'staff' }, 'jwt');
+  const staff = result.user as Staff;
+  if (!roles.includes(staff.role)) throw new Forbidden('Your desk account may not use this');
+  return staff;
 }
 
 /** The branch an officer works on: a branch officer's own; an administrator names one (or all). */

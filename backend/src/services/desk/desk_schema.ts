@@ -47,3 +47,11 @@ export const orderStepBody = body(
 export const restockBody = body({ add: Type.Integer({ minimum: 1, maximum: 100000 }) }, 'DeskRestock', {
   add: 'Add a whole number of units, from 1 to 100000',
 });
+export const publishBody = body(
+  {
+    version: Type.String({ minLength: 1, maxLength: 40 }),
+    date: Type.Optional(Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$' })),
+  },
+  'DeskPublish',
+  { date: 'The release date is yyyy-MM-dd' },
+);
