@@ -12,6 +12,7 @@ export default tseslint.config(
       'app/android/**',
       '**/test-results/**',
       '**/.app-dist/**',
+      '**/.desk-dist/**',
       'app/.probe/**',
     ],
   },

@@ -4,14 +4,16 @@ import { EnrolmentScreen } from './EnrolmentScreen.tsx';
 import { LeaveScreen } from './LeaveScreen.tsx';
 import { OrdersScreen } from './OrdersScreen.tsx';
 import { StockScreen } from './StockScreen.tsx';
+import { VersionsScreen } from './VersionsScreen.tsx';
 
-type Screen = 'leave' | 'enrolments' | 'orders' | 'stock';
+type Screen = 'leave' | 'enrolments' | 'orders' | 'stock' | 'versions';
 
 const SCREENS: { key: Screen; label: string; roles: Staff['role'][] }[] = [
   { key: 'leave', label: 'Leave requests', roles: ['hr', 'admin'] },
   { key: 'enrolments', label: 'Enrolments', roles: ['hr', 'admin'] },
   { key: 'orders', label: 'Orders', roles: ['branch', 'admin'] },
   { key: 'stock', label: 'Stock', roles: ['branch', 'admin'] },
+  { key: 'versions', label: 'App versions', roles: ['admin'] },
 ];
 
 const ROLE_NAME: Record<Staff['role'], string> = { hr: 'HR', branch: 'Branch', admin: 'Administrator' };
@@ -49,6 +51,7 @@ export function Desk({ session, onSignOut }: { session: Session; onSignOut: () =
         {screen === 'enrolments' && <EnrolmentScreen session={session} />}
         {screen === 'orders' && <OrdersScreen session={session} />}
         {screen === 'stock' && <StockScreen session={session} />}
+        {screen === 'versions' && <VersionsScreen session={session} />}
       </main>
     </div>
   );

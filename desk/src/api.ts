@@ -1,7 +1,12 @@
 import io from 'socket.io-client';
 
 /** The back office: the page's own origin (it serves the desk), or VITE_API_BASE_URL for the dev server. */
-export const API_BASE: string = import.meta.env.VITE_API_BASE_URL || window.location.origin;
+let apiBase: string = import.meta.env.VITE_API_BASE_URL || window.location.origin;
+
+/** For a desk page served elsewhere than by the back office it works for (the browser tests' pages). */
+export function setBackOffice(url: string): void {
+  apiBase = url.replace(/\/+$/, '');
+}
 
 export interface Staff {
   _id: string;
@@ -44,13 +49,28 @@ export async function request<T>(
 ): Promise<T> {
   let res: Response;
   try {
-    res = await fetch(API_BASE + path, {
+    res = await fetch(apiBase + path, {
       method,
       headers: {
         'Content-Type': 'application/json',
         ...(token ? { Authorization: `Bearer ${token}` } : {}),
       },
       body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  } catch {
+    throw new Refusal('The back office cannot be reached. Check the connection and try again.');
+  }
+  return answer<T>(res);
+}
+
+/** Sends a form (an upload) with the officer's token; the answer as `request`'s. */
+export async function upload<T>(path: string, token: string, form: FormData): Promise<T> {
+  let res: Response;
+  try {
+    res = await fetch(apiBase + path, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}` },
+      body: form,
     });
   } catch {
     throw new Refusal('The back office cannot be reached. Check the connection and try again.');
@@ -72,7 +92,7 @@ export async function signIn(email: string, password: string): Promise<Session> 
 
 /** The real-time channel: calls `onEvent` with the name of each event the desk hears. */
 export function listen(token: string, events: string[], onEvent: (name: string) => void): () => void {
-  const socket = io(API_BASE, { transports: ['websocket'] });
+  const socket = io(apiBase, { transports: ['websocket'] });
   socket.on('connect', () =>
     socket.emit('create', 'authentication', { strategy: 'jwt', accessToken: token }),
   );
