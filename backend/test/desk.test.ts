@@ -108,6 +108,38 @@ describe('desk accounts', () => {
     });
   });
 
+  it('locks an officer out after the wrong passwords, as it locks an employee', async () => {
+    const locking = await startTestServer({ JIV_SIGNIN_MAX_FAILURES: '2' });
+    try {
+      const attempt = (password: string) =>
+        call('POST', `${locking.url}/authentication`, { strategy: 'local', email: HR.email, password });
+      expect((await attempt('wrong-1')).status).toBe(401);
+      expect((await attempt('wrong-2')).status).toBe(401);
+      const locked = await attempt(DESK_PASSWORD);
+      expect(locked.status).toBe(429);
+      expect(locked.body.message).toMatch(/^Too many failed sign-ins\. Try again in \d+ minutes?\.$/);
+    } finally {
+      await locking.close();
+    }
+  });
+
+  it("is not an employee for Google's sign-in, which is the app's", async () => {
+    const google = await startTestServer(
+      { JIV_GOOGLE_MODE: 'google' },
+      { googleVerifier: { emailFor: async () => HR.email as string } },
+    );
+    try {
+      const answer = await call('POST', `${google.url}/authentication`, {
+        strategy: 'google',
+        access_token: 'x',
+      });
+      expect(answer.status).toBe(401);
+      expect(answer.body.message).toBe('Email tidak terdaftar');
+    } finally {
+      await google.close();
+    }
+  });
+
   it.each([
     ['the employee record', '/users'],
     ['the attendance', '/absensi'],

@@ -6,12 +6,15 @@ import type { User } from '../services/user.ts';
 import { ACCOUNT_INACTIVE, ExplainedRefusal, NOT_REGISTERED } from './explained_refusal.ts';
 
 /** The stored user for an e-mail (internal read, with the hash), or the "not registered" refusal. */
-/** An employee's stored user, or else a desk staff account, for an e-mail (internal read, with the hash). */
-export async function findByEmail(app: Application, email: unknown): Promise<User | Staff> {
+/**
+ * The stored user for an e-mail (internal read, with the hash); with `orStaff`, else a desk staff account (the
+ * e-mail and password sign-in, which the desk uses; Google's is the app's, for employees only).
+ */
+export async function findByEmail(app: Application, email: unknown, orStaff = false): Promise<User | Staff> {
   if (typeof email !== 'string' || email.trim() === '') throw new NotAuthenticated(NOT_REGISTERED);
   const address = email.trim().toLowerCase();
   const found = await app.service('users').find({ query: { email: address, $limit: 1 }, paginate: false });
-  const account = found[0] ?? (await findStaff(app.get('knex'), { email: address }));
+  const account = found[0] ?? (orStaff ? await findStaff(app.get('knex'), { email: address }) : undefined);
   if (!account) throw new NotAuthenticated(NOT_REGISTERED);
   return account;
 }

@@ -32,7 +32,7 @@ export class EmployeeLocalStrategy extends LocalStrategy {
     limit?.assertOpen(account, params.ip);
     let user: User | Staff;
     try {
-      user = await findByEmail(app, data.email);
+      user = await findByEmail(app, data.email, true);
     } catch (error) {
       limit?.failed(undefined, params.ip);
       throw error;
