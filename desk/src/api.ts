@@ -24,7 +24,10 @@ export interface Session {
 /** A refusal of the back office, with its own one-line message. */
 export class Refusal extends Error {}
 
-async function answer<T>(res: Response): Promise<T> {
+/** A desk session's token no longer signs in (it expired, or the account was changed). */
+export const SESSION_ENDED = 'Your desk session has ended: sign out and sign in again.';
+
+async function answer<T>(res: Response, signedIn: boolean): Promise<T> {
   const text = await res.text();
   let body: unknown;
   try {
@@ -32,6 +35,7 @@ async function answer<T>(res: Response): Promise<T> {
   } catch {
     body = undefined;
   }
+  if (res.status === 401 && signedIn) throw new Refusal(SESSION_ENDED);
   if (!res.ok) {
     const message = (body as { message?: unknown } | undefined)?.message;
     throw new Refusal(
@@ -60,7 +64,7 @@ export async function request<T>(
   } catch {
     throw new Refusal('The back office cannot be reached. Check the connection and try again.');
   }
-  return answer<T>(res);
+  return answer<T>(res, token !== undefined);
 }
 
 /** Sends a form (an upload) with the officer's token; the answer as `request`'s. */
@@ -75,7 +79,7 @@ export async function upload<T>(path: string, token: string, form: FormData): Pr
   } catch {
     throw new Refusal('The back office cannot be reached. Check the connection and try again.');
   }
-  return answer<T>(res);
+  return answer<T>(res, true);
 }
 
 export async function signIn(email: string, password: string): Promise<Session> {

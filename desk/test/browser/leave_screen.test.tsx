@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { expectNoSeriousViolations } from '../../../app/test/browser/support/axe.ts';
+import { SESSION_ENDED } from '../../src/api.ts';
 import { LeaveScreen } from '../../src/LeaveScreen.tsx';
 import { fileLeave, officer, OFFICERS, rest } from './support/back_office_calls.ts';
 
@@ -33,6 +34,14 @@ describe('the leave requests', () => {
       .element(screen.getByRole('status'))
       .toHaveTextContent(`Leave request ${id} was already denied by ${OFFICERS.admin.name}`);
     await expect.element(row).not.toBeInTheDocument();
+    await expectNoSeriousViolations();
+  });
+
+  test('says so when the session has ended, rather than showing an empty list', async () => {
+    const { staff } = await officer('hr');
+    const screen = await render(<LeaveScreen session={{ token: 'ended.session.token', staff }} />);
+    await expect.element(screen.getByText(SESSION_ENDED)).toBeVisible();
+    await expect.element(screen.getByRole('button', { name: 'Try again' })).toBeVisible();
     await expectNoSeriousViolations();
   });
 });
