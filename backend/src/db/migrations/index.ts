@@ -14,7 +14,7 @@ import * as kunjungan from './0011_kunjungan.ts';
 import * as userSessions from './0008_user_sessions.ts';
 import * as liburKalvo from './0012_libur_kalvo.ts';
 import * as payRecords from './0013_pay_records.ts';
-import * as staff from './0016_staff.ts';
+import * as staff from './0018_staff.ts';
 
 interface NamedMigration {
   name: string;
@@ -39,7 +39,7 @@ const migrations: NamedMigration[] = [
   { name: '0008_user_sessions', migration: userSessions },
   { name: '0012_libur_kalvo', migration: liburKalvo },
   { name: '0013_pay_records', migration: payRecords },
-  { name: '0016_staff', migration: staff },
+  { name: '0018_staff', migration: staff },
 ];
 
 export const migrationSource: Knex.MigrationSource<NamedMigration> = {
