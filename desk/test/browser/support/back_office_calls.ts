@@ -57,9 +57,9 @@ export async function fileLeave(alasan: string, day: string): Promise<number> {
 
 /**
  * Budi orders one unit of an Extra item at P00, as the app does: the cart line, the order with the figures the back
- * office computes, then (unless `booked` is false) the payment booked against his allowance.
+ * office computes, then the payment booked against his allowance.
  */
-export async function budiOrders(skip: number, booked = true): Promise<Json> {
+export async function budiOrders(skip: number): Promise<Json> {
   const { token, id } = await budi();
   const goods = await rest(
     'GET',
@@ -107,7 +107,7 @@ export async function budiOrders(skip: number, booked = true): Promise<Json> {
     kontakDelivery: null,
     carts: [line],
   });
-  if (booked && payExtra > 0)
+  if (payExtra > 0)
     await rest('POST', '/history-pemakaian-extra-fooding', token, {
       id_issued_extra_fooding_detail: balance.id_issued_extra_fooding_detail,
       bu_receiver: 'MM',
