@@ -12,6 +12,7 @@ export default tseslint.config(
       'app/android/**',
       '**/test-results/**',
       '**/.app-dist/**',
+      '**/.desk-dist/**',
       'app/.probe/**',
     ],
   },
@@ -43,8 +44,22 @@ export default tseslint.config(
     },
   },
   {
-    files: ['app/**/*.{ts,tsx}'],
+    files: ['app/**/*.{ts,tsx}', 'desk/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
     rules: { 'react-hooks/rules-of-hooks': 'error', 'react-hooks/exhaustive-deps': 'warn' },
+  },
+  {
+    // The desk talks to the back office over its REST and real-time channel only, as the app does.
+    files: ['desk/src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/backend/**', '@jiv/backend'], message: 'The desk never imports the back office.' },
+          ],
+        },
+      ],
+    },
   },
 );

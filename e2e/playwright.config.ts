@@ -15,6 +15,7 @@ const appPort = Number(process.env.JIV_E2E_APP_PORT ?? 4973);
 const facePort = Number(process.env.JIV_E2E_FACE_PORT ?? 3931);
 export const faceUrl = `http://127.0.0.1:${facePort}`;
 const appDist = join(import.meta.dirname, '.app-dist');
+const deskDist = join(import.meta.dirname, '.desk-dist');
 export const apiUrl = `http://127.0.0.1:${apiPort}`;
 
 export default defineConfig({
@@ -42,13 +43,15 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: 'npm run start -w backend',
+      // the desk it serves built into a folder of this run's own
+      command: `npm run build -w desk -- --outDir ${deskDist} --emptyOutDir --logLevel warn && npm run start -w backend`,
       cwd: '..',
       port: apiPort,
       env: {
         JIV_API_PORT: String(apiPort),
         JIV_FACE_PORT: String(facePort),
         JIV_DATA_DIR: process.env.JIV_E2E_DATA_DIR,
+        JIV_DESK_DIR: deskDist,
         JIV_BCRYPT_ROUNDS: '4',
         // warnings and errors only: the start-up's info lines are no news in a test run
         JIV_LOG_LEVEL: 'warn',

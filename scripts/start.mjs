@@ -1,11 +1,16 @@
 // Starts the stand-in back office and the app's dev server together; Ctrl-C stops both.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 // Each in its own process group: npm does not pass a SIGTERM on to the server it started,
 // so the whole group is signalled.
 const start = (workspace, script) =>
   spawn(npm, ['run', script, '-w', workspace], { stdio: 'inherit', detached: process.platform !== 'win32' });
+// The back office serves the built desk under /desk/: built first (about a second).
+const built = spawnSync(npm, ['run', 'build', '-w', 'desk', '--', '--logLevel', 'warn'], {
+  stdio: 'inherit',
+});
+if (built.status !== 0) process.exit(built.status ?? 1);
 const children = [start('backend', 'start'), start('app', 'dev')];
 
 let stopping = false;

@@ -9,6 +9,7 @@ const stages = [
   ['typecheck', 'typecheck'],
   ['backend tests', 'test:backend'],
   ['app tests', 'test:app'],
+  ['desk tests', 'test:desk'],
   ['e2e', 'test:e2e'],
 ];
 

@@ -43,6 +43,13 @@ import { kontaks } from './services/kontaks.ts';
 import { gaji } from './services/pay/gaji.ts';
 import { historyKaryawan } from './services/pay/history_karyawan.ts';
 import { uangMakan } from './services/pay/uang_makan.ts';
+import { deskIzin } from './services/desk/desk_izin.ts';
+import { deskOrders } from './services/desk/desk_orders.ts';
+import { deskStock } from './services/desk/desk_stock.ts';
+import { deskEnrolments } from './services/desk/desk_enrolments.ts';
+import { deskPages } from './middleware/desk_pages.ts';
+import { deskPackageUpload } from './middleware/desk_package_upload.ts';
+import { deskVersions } from './services/desk/desk_versions.ts';
 import type { SocketBus } from './socket_bus.ts';
 import { socketOptions } from './socket_options.ts';
 
@@ -85,6 +92,8 @@ export function createApp(config: Config, options: AppOptions = {}): Application
   if (config.googleMode === 'dev') app.use(devGooglePhotos());
   app.use(apkRepo(config.apkRepoDir));
   app.use(goodsPictures(config.dataDir));
+  app.use(deskPages(config.deskDir));
+  app.use(deskPackageUpload(app));
   app.configure(rest());
   const { socketBus } = options;
   app.configure(
@@ -120,6 +129,11 @@ export function createApp(config: Config, options: AppOptions = {}): Application
   app.configure(gaji);
   app.configure(historyKaryawan);
   app.configure(uangMakan);
+  app.configure(deskIzin);
+  app.configure(deskOrders);
+  app.configure(deskStock);
+  app.configure(deskEnrolments);
+  app.configure(deskVersions);
   app.configure(channels);
 
   app.hooks({

@@ -1,5 +1,6 @@
 import type { RealTimeConnection } from '@feathersjs/feathers';
 import type { Application } from './declarations.ts';
+import { isStaff, type Staff } from './services/desk/staff.ts';
 import type { User } from './services/user.ts';
 
 function leaveAll(app: Application, connection: RealTimeConnection): void {
@@ -12,13 +13,25 @@ function leaveAll(app: Application, connection: RealTimeConnection): void {
  * Events without a publisher go nowhere.
  */
 export function channels(app: Application): void {
-  app.on('login', (authResult: { user?: User }, { connection }: { connection?: RealTimeConnection }) => {
-    if (!connection || !authResult.user) return;
-    // Signing in again on the same connection, perhaps as someone else, starts from no channel.
-    leaveAll(app, connection);
-    app.channel('authenticated').join(connection);
-    app.channel(`users/${authResult.user._id}`).join(connection);
-  });
+  app.on(
+    'login',
+    (authResult: { user?: User | Staff }, { connection }: { connection?: RealTimeConnection }) => {
+      if (!connection || !authResult.user) return;
+      // Signing in again on the same connection, perhaps as someone else, starts from no channel.
+      leaveAll(app, connection);
+      const account: User | Staff = authResult.user;
+      if (isStaff(account)) {
+        // A desk hears its branch's orders (an administrator every branch's) and the stock of all.
+        app.channel('authenticated').join(connection);
+        app
+          .channel(account.role === 'branch' ? `desk/branch/${account.kodeCabang}` : 'desk/all')
+          .join(connection);
+        return;
+      }
+      app.channel('authenticated').join(connection);
+      app.channel(`users/${account._id}`).join(connection);
+    },
+  );
   app.on('logout', (_authResult: unknown, { connection }: { connection?: RealTimeConnection }) => {
     if (connection) leaveAll(app, connection);
   });

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { isVersionText } from './services/app_version/version_text.ts';
 
 export type GoogleMode = 'dev' | 'google';
@@ -15,6 +16,10 @@ export interface Config {
   authSecret: string;
   googleMode: GoogleMode;
   demoPassword: string;
+  /** The desk's demo staff accounts' password. */
+  deskPassword: string;
+  /** The folder of the built desk, served under /desk/. */
+  deskDir: string;
   /** Undefined: any origin may call (a token API without cookies). */
   corsOrigins: string[] | undefined;
   /** A PostgreSQL connection string; undefined means the SQLite file in dataDir. */
@@ -134,6 +139,8 @@ export function loadConfig(env: Env = process.env): Config {
     authSecret: env.JIV_AUTH_SECRET || generatedSecret(dataDir),
     googleMode,
     demoPassword: env.JIV_DEMO_PASSWORD || 'demo1234',
+    deskPassword: env.JIV_DESK_PASSWORD || 'desk1234',
+    deskDir: resolve(env.JIV_DESK_DIR || fileURLToPath(new URL('../../desk/dist', import.meta.url))),
     corsOrigins: origins.length > 0 ? origins : undefined,
     databaseUrl: env.JIV_DATABASE_URL || undefined,
     redisUrl: env.JIV_REDIS_URL || undefined,

@@ -32,6 +32,12 @@ import type { LiburKalvoService } from './services/libur_kalvo.ts';
 import type { GajiService } from './services/pay/gaji.ts';
 import type { HistoryKaryawanService } from './services/pay/history_karyawan.ts';
 import type { UangMakanService } from './services/pay/uang_makan.ts';
+import type { DeskIzinService } from './services/desk/desk_izin.ts';
+import type { DeskOrdersService } from './services/desk/desk_orders.ts';
+import type { DeskStockService } from './services/desk/desk_stock.ts';
+import type { DeskEnrolmentsService } from './services/desk/desk_enrolments.ts';
+import type { DeskVersionsService } from './services/desk/desk_versions.ts';
+import type { Staff } from './services/desk/staff.ts';
 
 export interface AppSettings {
   config: Config;
@@ -73,6 +79,11 @@ export interface ServiceTypes {
   gaji: GajiService;
   'history-karyawan': HistoryKaryawanService;
   'querendal-uang-makan': UangMakanService;
+  'desk/izin': DeskIzinService;
+  'desk/orders': DeskOrdersService;
+  'desk/stock': DeskStockService;
+  'desk/enrolments': DeskEnrolmentsService;
+  'desk/app-versions': DeskVersionsService;
 }
 
 export type Application = KoaApplication<ServiceTypes, AppSettings>;
@@ -82,6 +93,10 @@ export type { NextFunction };
 declare module '@feathersjs/feathers' {
   interface Params {
     user?: User;
+    /** The desk's signed-in officer (set by deskAccess). */
+    staff?: Staff;
+    /** Package files an administrator uploaded (set by the upload, never from a request's body). */
+    uploadedPackages?: string[];
     /** The caller's network address (REST and socket), for the sign-in limit. */
     ip?: string;
   }

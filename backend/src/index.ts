@@ -1,5 +1,8 @@
 import { loadConfig } from './config.ts';
+import { DEMO_STAFF } from './db/seeds/demo_staff.ts';
 import { DEMO_USERS } from './db/seeds/demo_users.ts';
+import { DESK_PATH } from './middleware/desk_pages.ts';
+import { ROLE_NAMES } from './services/desk/staff.ts';
 import { DEV_GOOGLE_ACCOUNTS } from './db/seeds/dev_google_accounts.ts';
 import { startFaceService } from './face/face_service.ts';
 import { logger } from './logger.ts';
@@ -20,6 +23,12 @@ async function main(): Promise<void> {
     (u) => `  ${u.nik} ${u.namaKaryawan} <${u.email}>${u.isActive === false ? ' (deactivated)' : ''}`,
   );
   console.error(`Demo accounts (local password: the setting JIV_DEMO_PASSWORD):\n${lines.join('\n')}`);
+  const officers = DEMO_STAFF.map(
+    (s) => `  ${s.nama} <${s.email}> ${ROLE_NAMES[s.role]}${s.kodeCabang ? ` ${s.kodeCabang}` : ''}`,
+  );
+  console.error(
+    `Back-office desk: ${running.url}${DESK_PATH} (password: the setting JIV_DESK_PASSWORD)\n${officers.join('\n')}`,
+  );
   if (config.googleMode === 'dev') {
     console.error(`Dev Google chooser offers: ${DEV_GOOGLE_ACCOUNTS.map((a) => a.email).join(', ')}`);
     if (!LOOPBACK.test(config.host)) {

@@ -67,7 +67,7 @@ describe('the enrolment request', () => {
   it('activates only a requested enrolment', async () => {
     const knex = server.app.get('knex');
     await knex('karyawan').where({ nik: DEMO.andi.nik }).update({ absensi_online: 'u' });
-    await expect(activateEnrolment(knex, DEMO.andi.nik)).rejects.toThrow(/has not requested/);
+    await expect(activateEnrolment(knex, DEMO.andi.nik)).rejects.toThrow(/has no enrolment request waiting/);
     expect(await stored(3)).toMatchObject({ absensi_online: 'u' });
   });
 });

@@ -179,7 +179,7 @@ describe('a decided request', () => {
     const { id_izin } = await create();
     await decideIzin(server.app.get('knex'), id_izin, 'y', 'Hendra Gunawan');
     await expect(decideIzin(server.app.get('knex'), id_izin, 'd', 'Someone')).rejects.toThrow(
-      /already decided/,
+      /already approved by Hendra Gunawan/,
     );
   });
 

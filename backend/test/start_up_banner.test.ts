@@ -11,7 +11,7 @@ const BACKEND_DIR = fileURLToPath(new URL('..', import.meta.url));
 /** The back office's own start (npm start's), until it has listed the demo accounts. */
 async function startUpOutput(env: Record<string, string>): Promise<string> {
   const dataDir = await mkdtemp(join(tmpdir(), 'jiv-banner-'));
-  const { JIV_DEMO_PASSWORD: _unset, ...inherited } = process.env;
+  const { JIV_DEMO_PASSWORD: _unset, JIV_DESK_PASSWORD: _unsetDesk, ...inherited } = process.env;
   const child = spawn(process.execPath, [await compiledEntry('index')], {
     cwd: BACKEND_DIR,
     env: {
@@ -30,7 +30,7 @@ async function startUpOutput(env: Record<string, string>): Promise<string> {
       const timer = setTimeout(() => reject(new Error(`no demo accounts listed:\n${output}`)), 110_000);
       const read = (chunk: Buffer) => {
         output += chunk.toString();
-        if (/Demo accounts[^\n]*\n( {2}.*\n){3}/.test(output)) {
+        if (/Back-office desk[^\n]*\n( {2}.*\n){3}/.test(output)) {
           clearTimeout(timer);
           resolve();
         }
@@ -49,11 +49,14 @@ async function startUpOutput(env: Record<string, string>): Promise<string> {
 
 // The start seeds a SQLite file of its own whichever database the suite runs on: once is enough.
 it.skipIf(process.env.JIV_TEST_DB === 'postgres')(
-  'lists the demo accounts at start without their password',
+  "lists the demo accounts and the desk's officers at start without their passwords",
   { timeout: 120_000 },
   async () => {
     const output = await startUpOutput({ JIV_BCRYPT_ROUNDS: '4' });
     expect(output).toContain('budi.santoso@kalvo.test');
     expect(output).not.toContain('demo1234');
+    expect(output).toMatch(/Back-office desk: http:\/\/127\.0\.0\.1:\d+\/desk\//);
+    expect(output).toContain('<p00@kalvo.test> branch P00');
+    expect(output).not.toContain('desk1234');
   },
 );

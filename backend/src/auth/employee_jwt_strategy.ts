@@ -5,7 +5,10 @@ import {
 } from '@feathersjs/authentication';
 import type { Id, Params } from '@feathersjs/feathers';
 import type { Application } from '../declarations.ts';
+import { NotAuthenticated } from '@feathersjs/errors';
+import { findStaff, publicStaff, type Staff } from '../services/desk/staff.ts';
 import type { User } from '../services/user.ts';
+import { accountKind } from './account_kind.ts';
 import { assertActive } from './employee_entity.ts';
 import { ExplainedRefusal, SESSION_ENDED } from './explained_refusal.ts';
 import { sessionLive, sessionState } from './sessions.ts';
@@ -20,7 +23,20 @@ export class EmployeeJwtStrategy extends JWTStrategy {
     return result;
   }
 
-  override async getEntity(id: Id, params: Params): Promise<User> {
+  /** A staff token stands for nobody on the employees' resources, an employee's for nobody on the desk's. */
+  override async getEntity(id: Id, params: Params): Promise<User | Staff> {
+    const kind = accountKind(params as Record<string, unknown>);
+    const knex = (this.app as Application).get('knex');
+    const staff = kind === 'employee' ? undefined : await findStaff(knex, { _id: String(id) });
+    if (staff) {
+      assertActive(staff);
+      return publicStaff(staff);
+    }
+    if (kind === 'staff') throw new NotAuthenticated("This is for the back-office desk's staff accounts");
+    const exists = await knex('users')
+      .where({ _id: String(id) })
+      .first('_id');
+    if (!exists) throw new NotAuthenticated('This account cannot use this resource');
     const user = (await super.getEntity(String(id), params)) as User;
     assertActive(user);
     return user;

@@ -2,6 +2,7 @@ import { LocalStrategy } from '@feathersjs/authentication-local';
 import type { AuthenticationRequest } from '@feathersjs/authentication';
 import type { Params } from '@feathersjs/feathers';
 import type { Application } from '../declarations.ts';
+import type { Staff } from '../services/desk/staff.ts';
 import type { User } from '../services/user.ts';
 import { assertActive, findByEmail, publicEntity } from './employee_entity.ts';
 import { ExplainedRefusal, INVALID_LOGIN } from './explained_refusal.ts';
@@ -18,7 +19,7 @@ export class EmployeeLocalStrategy extends LocalStrategy {
     return hashPassword(password, this.configuration.hashSize as number);
   }
 
-  override async comparePassword(entity: User, password: string): Promise<User> {
+  override async comparePassword<T extends User | Staff>(entity: T, password: string): Promise<T> {
     const stored = typeof entity.password === 'string' ? entity.password : '';
     if (stored === '' || !(await verifyPassword(password, stored))) throw new ExplainedRefusal(INVALID_LOGIN);
     return entity;
@@ -29,9 +30,9 @@ export class EmployeeLocalStrategy extends LocalStrategy {
     const limit = params.provider ? app.get('signInLimit') : undefined;
     const account = typeof data.email === 'string' ? data.email.trim().toLowerCase() : '';
     limit?.assertOpen(account, params.ip);
-    let user: User;
+    let user: User | Staff;
     try {
-      user = await findByEmail(app, data.email);
+      user = await findByEmail(app, data.email, true);
     } catch (error) {
       limit?.failed(undefined, params.ip);
       throw error;

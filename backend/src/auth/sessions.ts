@@ -9,8 +9,14 @@ export interface SessionState {
   keptSessionId: string | null;
 }
 
+/** The session state of an employee's account, or else of a desk staff account (their ids never meet). */
 export async function sessionState(app: Application, userId: string): Promise<SessionState | undefined> {
-  return app.get('knex')('users').where({ _id: userId }).first('sessionVersion', 'keptSessionId');
+  const knex = app.get('knex');
+  const columns = ['sessionVersion', 'keptSessionId'];
+  return (
+    (await knex('users').where({ _id: userId }).first(columns)) ??
+    (await knex('staff').where({ _id: userId }).first(columns))
+  );
 }
 
 interface TokenPayload {

@@ -38,4 +38,5 @@ export const seedSteps: SeedStep[] = [
     name: 'demo_pay_records',
     run: async (app) => (await import('./demo_pay_records.ts')).seedDemoPayRecords(app),
   },
+  { name: 'demo_staff', run: async (app) => (await import('./demo_staff.ts')).seedDemoStaff(app) },
 ];

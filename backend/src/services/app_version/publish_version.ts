@@ -1,3 +1,4 @@
+import { BadRequest } from '@feathersjs/errors';
 import { copyFile, mkdir, stat } from 'node:fs/promises';
 import { basename, resolve } from 'node:path';
 import type { Knex } from 'knex';
@@ -41,9 +42,10 @@ async function intoFolder(dir: string, file: string): Promise<string> {
  */
 export async function publishVersion(knex: Knex, dir: string, release: Release): Promise<AppVersion> {
   const app = release.app ?? JIV_APP;
-  if (!isVersionText(release.version)) throw new Error(`"${release.version}" is not a version text`);
+  if (!isVersionText(release.version))
+    throw new BadRequest(`"${release.version}" is not a version text (such as 4.0.2+33)`);
   if (release.date !== undefined && !/^\d{4}-\d{2}-\d{2}$/.test(release.date)) {
-    throw new Error(`"${release.date}" is not a date yyyy-MM-dd`);
+    throw new BadRequest(`"${release.date}" is not a date yyyy-MM-dd`);
   }
   const names =
     release.files === undefined

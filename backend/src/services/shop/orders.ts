@@ -135,9 +135,19 @@ export function zibOrders(app: Application): void {
     },
     after: { all: [mapResult((rows) => (rows as unknown as OrderRow[]).map(orderRecord))] },
   });
+  // Its owner hears of an order's changes; the desks of its branch also of new and cancelled orders.
+  const desks = (order: unknown) => [
+    app.channel(`desk/branch/${(order as { kodeCabang: string }).kodeCabang}`),
+    app.channel('desk/all'),
+  ];
   app
     .service('zib-orders')
-    .publish('patched', (order) => app.channel(`users/${(order as { idUser: string }).idUser}`));
+    .publish('patched', (order) => [
+      app.channel(`users/${(order as { idUser: string }).idUser}`),
+      ...desks(order),
+    ]);
+  app.service('zib-orders').publish('created', desks);
+  app.service('zib-orders').publish('removed', desks);
 }
 
 export type { HookContext };

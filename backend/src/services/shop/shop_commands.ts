@@ -1,3 +1,4 @@
+import { BadRequest, NotFound } from '@feathersjs/errors';
 import type { Knex } from 'knex';
 import { advanceOrder, type BackOfficeStep } from './order_changes.ts';
 import { leaveEvent } from './shop_events.ts';
@@ -11,11 +12,11 @@ export async function restock(
   qty: number,
 ): Promise<Record<string, unknown>> {
   if (!Number.isInteger(idGudangBarang) || !Number.isInteger(qty) || qty < 1)
-    throw new Error('restock needs a warehouse item id and a positive whole quantity');
+    throw new BadRequest('A restock needs a warehouse item and a positive whole quantity');
   const changed = await knex('gudang_barang')
     .where({ id_gudang_barang: idGudangBarang })
     .update({ stok_gudang: knex.raw('stok_gudang + ?', [qty]) });
-  if (changed !== 1) throw new Error(`No warehouse item ${idGudangBarang}`);
+  if (changed !== 1) throw new NotFound(`No warehouse item ${idGudangBarang}`);
   const [row] = await warehouseRows(knex, [idGudangBarang]);
   await leaveEvent(knex, 'zib-gudang-barang', row);
   return row as Record<string, unknown>;

@@ -1,0 +1,76 @@
+import { useCallback } from 'react';
+import { request, type Session } from './api.ts';
+import { ListStatus } from './ListStatus.tsx';
+import { Outcome } from './Outcome.tsx';
+import { useList } from './use_list.ts';
+import { usePress } from './use_press.ts';
+
+interface Enrolment {
+  nik: string;
+  nama: string | null;
+  kode_cabang: string | null;
+  tanggal_daftar_absensi: string | null;
+  photographs: number;
+}
+
+/** The requested face enrolments: activated, or refused so that the employee enrols again. */
+export function EnrolmentScreen({ session }: { session: Session }) {
+  const load = useCallback(
+    () => request<Enrolment[]>('GET', '/desk/enrolments', session.token),
+    [session.token],
+  );
+  const list = useList(load);
+  const { outcome, busy, press } = usePress(list.reload);
+  const decide = (e: Enrolment, decision: 'activate' | 'refuse') =>
+    press(e.nik, async () => {
+      await request('PATCH', `/desk/enrolments/${e.nik}`, session.token, { decision });
+      return decision === 'activate'
+        ? `Face attendance of ${e.nama ?? e.nik} is active`
+        : `The photographs of ${e.nama ?? e.nik} are refused: the app asks for a new enrolment`;
+    });
+  return (
+    <section aria-labelledby="enrolment-title">
+      <h2 id="enrolment-title">Enrolments</h2>
+      <Outcome text={outcome?.text} refused={outcome?.refused ?? false} />
+      <ListStatus {...list} empty="No enrolment is waiting." />
+      {list.rows && list.rows.length > 0 && (
+        <table>
+          <thead>
+            <tr>
+              <th scope="col">Employee</th>
+              <th scope="col">Branch</th>
+              <th scope="col">Requested</th>
+              <th scope="col">Photographs</th>
+              <th scope="col">Decision</th>
+            </tr>
+          </thead>
+          <tbody>
+            {list.rows.map((e) => (
+              <tr key={e.nik}>
+                <td>
+                  {e.nama} <span className="muted">{e.nik}</span>
+                </td>
+                <td>{e.kode_cabang}</td>
+                <td>{e.tanggal_daftar_absensi}</td>
+                <td className="number">{e.photographs}</td>
+                <td className="actions">
+                  <button type="button" disabled={busy !== undefined} onClick={() => decide(e, 'activate')}>
+                    Activate<span className="sr-only"> {e.nama}</span>
+                  </button>
+                  <button
+                    type="button"
+                    className="secondary"
+                    disabled={busy !== undefined}
+                    onClick={() => decide(e, 'refuse')}
+                  >
+                    Refuse photographs<span className="sr-only"> of {e.nama}</span>
+                  </button>
+                </td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,81 @@
+import { useCallback } from 'react';
+import { request, type Session } from './api.ts';
+import { ListStatus } from './ListStatus.tsx';
+import { Outcome } from './Outcome.tsx';
+import { useList } from './use_list.ts';
+import { usePress } from './use_press.ts';
+
+interface Izin {
+  id_izin: number;
+  nik: string;
+  nama: string | null;
+  jenis_izin: string | null;
+  tanggal_mulai: string;
+  tanggal_selesai: string;
+  jam_mulai: string;
+  jam_selesai: string;
+  alasan: string;
+}
+
+/** The pending leave requests, newest first, each approved or denied with one press. */
+export function LeaveScreen({ session }: { session: Session }) {
+  const load = useCallback(() => request<Izin[]>('GET', '/desk/izin', session.token), [session.token]);
+  const list = useList(load);
+  const { outcome, busy, press } = usePress(list.reload);
+  const decide = (r: Izin, approved: 'y' | 'd') =>
+    press(String(r.id_izin), async () => {
+      await request('PATCH', `/desk/izin/${r.id_izin}`, session.token, { approved });
+      return `${approved === 'y' ? 'Approved' : 'Denied'}: ${r.nama ?? r.nik}, ${r.tanggal_mulai}`;
+    });
+  return (
+    <section aria-labelledby="leave-title">
+      <h2 id="leave-title">Leave requests</h2>
+      <Outcome text={outcome?.text} refused={outcome?.refused ?? false} />
+      <ListStatus {...list} empty="No leave request is waiting." />
+      {list.rows && list.rows.length > 0 && (
+        <table>
+          <thead>
+            <tr>
+              <th scope="col">Employee</th>
+              <th scope="col">Kind</th>
+              <th scope="col">Dates</th>
+              <th scope="col">Times</th>
+              <th scope="col">Reason</th>
+              <th scope="col">Decision</th>
+            </tr>
+          </thead>
+          <tbody>
+            {list.rows.map((r) => (
+              <tr key={r.id_izin}>
+                <td>
+                  {r.nama} <span className="muted">{r.nik}</span>
+                </td>
+                <td>{r.jenis_izin}</td>
+                <td>
+                  {r.tanggal_mulai} – {r.tanggal_selesai}
+                </td>
+                <td>
+                  {r.jam_mulai.slice(0, 5)} – {r.jam_selesai.slice(0, 5)}
+                </td>
+                <td>{r.alasan}</td>
+                <td className="actions">
+                  <button type="button" disabled={busy !== undefined} onClick={() => decide(r, 'y')}>
+                    Approve<span className="sr-only"> {r.nama}</span>
+                  </button>
+                  <button
+                    type="button"
+                    className="secondary"
+                    disabled={busy !== undefined}
+                    onClick={() => decide(r, 'd')}
+                  >
+                    Deny<span className="sr-only"> {r.nama}</span>
+                  </button>
+                </td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      )}
+    </section>
+  );
+}
