@@ -1,4 +1,5 @@
 import { loadConfig } from './config.ts';
+import { DataFolderError } from './data_folder.ts';
 import { DEMO_USERS } from './db/seeds/demo_users.ts';
 import { DEV_GOOGLE_ACCOUNTS } from './db/seeds/dev_google_accounts.ts';
 import { startFaceService } from './face/face_service.ts';
@@ -49,6 +50,8 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  logger.error('start failed', error);
+  // A setting the operator must change is told as it is, without the program's stack.
+  if (error instanceof DataFolderError) logger.error(`start failed: ${error.message}`);
+  else logger.error('start failed', error);
   process.exit(1);
 });
