@@ -4,6 +4,7 @@ import { playwright } from '@vitest/browser-playwright';
 import { chromiumPath } from './test/support/chromium.ts';
 import { detectorAssets } from './detector_assets_plugin.ts';
 import { blinkVideoPath } from './test/camera/fake_camera_path.ts';
+import { restartableBackOffice } from './test/browser/support/restartable_back_office.ts';
 
 // Tests never reach the public tile server: the maps ask a closed port, so their tiles fail to load.
 process.env.VITE_MAP_TILE_URL ??= 'http://127.0.0.1:9/{s}/{z}/{x}/{y}.png';
@@ -42,6 +43,7 @@ export default defineConfig({
           browser: {
             enabled: true,
             headless: true,
+            commands: restartableBackOffice,
             provider: playwright({ launchOptions: { executablePath: chromiumPath() } }),
             instances: [{ browser: 'chromium' }],
           },

@@ -13,14 +13,20 @@ export interface RunningBackend {
   url: string;
   dataDir: string;
   stop(): Promise<void>;
+  /** Stops it as a service manager would (SIGTERM) and keeps its data folder, for `startBackend` to start it again. */
+  halt(): Promise<void>;
 }
 
 /**
  * Starts the stand-in back office as its own process on a fresh data folder (so a fresh SQLite database) and any
  * free port; resolves once it prints its listening line.
  */
-export async function startBackend(env: Record<string, string> = {}): Promise<RunningBackend> {
-  const dataDir = await mkdtemp(join(tmpdir(), 'jiv-backend-'));
+export async function startBackend(
+  env: Record<string, string> = {},
+  /** A data folder of a halted back office, to start it again on its data. */
+  reuse?: string,
+): Promise<RunningBackend> {
+  const dataDir = reuse ?? (await mkdtemp(join(tmpdir(), 'jiv-backend-')));
   const child = spawn(process.execPath, ['--import', 'tsx', 'backend/src/index.ts'], {
     cwd: repoRoot,
     env: {
@@ -54,7 +60,7 @@ export async function startBackend(env: Record<string, string> = {}): Promise<Ru
         reject(new Error(`The back office ended (${code}) before listening:\n${output}`));
       });
     });
-    return { url, dataDir, stop: () => stop(child, dataDir) };
+    return { url, dataDir, stop: () => stop(child, dataDir), halt: () => halt(child) };
   } catch (error) {
     await stop(child, dataDir);
     throw error;
@@ -62,6 +68,11 @@ export async function startBackend(env: Record<string, string> = {}): Promise<Ru
 }
 
 async function stop(child: ChildProcess, dataDir: string): Promise<void> {
+  await halt(child);
+  await rm(dataDir, { recursive: true, force: true });
+}
+
+async function halt(child: ChildProcess): Promise<void> {
   if (child.exitCode === null && child.signalCode === null) {
     const exited = new Promise<void>((done) => child.once('exit', () => done()));
     child.kill('SIGTERM');
@@ -69,5 +80,4 @@ async function stop(child: ChildProcess, dataDir: string): Promise<void> {
     await exited;
     clearTimeout(forced);
   }
-  await rm(dataDir, { recursive: true, force: true });
 }
