@@ -1,4 +1,5 @@
 import { debugLog } from '../../../helpers/debug_log.ts';
+import { serverBusy, serverBusyText } from '../../../helpers/server_busy.ts';
 import { availableCameras } from '../../../services/CameraService.ts';
 import type { CameraController } from '../../../services/CameraService.ts';
 import type { DetectedFace } from '../../../services/DetectedFace.ts';
@@ -184,8 +185,8 @@ export class CaptureScreen {
           cameraService.dispose();
         } else {
           // after "Upload sukses", a refusal must not pass for a success
-          this.notSaved = this.parts.notSavedText;
-          showInSnackBar(this.parts.frame(), this.parts.notSavedText);
+          this.notSaved = this.parts.notSavedText + (serverBusy() ? ' ' + serverBusyText : '');
+          showInSnackBar(this.parts.frame(), this.notSaved);
         }
       } else {
         this.startOver(this.parts.failedText);
