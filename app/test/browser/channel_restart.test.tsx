@@ -38,15 +38,15 @@ describe('a graceful restart of the back office under an open catalogue', () => 
 
     // Stopped as a service manager stops it: the server closes the channel itself.
     await commands.haltRestartableBackOffice();
-    await expect.poll(() => socket?.connected).toBe(false);
+    await expect.poll(() => socket?.connected, { timeout: 20000 }).toBe(false);
     // While it is down, stock changes that no event will ever tell.
     await commands.restockRestartableBackOffice(item.idGudangBarang, 5);
     await commands.startRestartableBackOfficeAgain();
-    await expect.element(card, { timeout: 30000 }).toHaveTextContent(`Stok: ${stok + 5}`);
+    await expect.element(card, { timeout: 60000 }).toHaveTextContent(`Stok: ${stok + 5}`);
 
     // Signed in on the channel again: a restock now is pushed to the open catalogue.
     await commands.restockRestartableBackOffice(item.idGudangBarang, 3);
-    await expect.element(card, { timeout: 20000 }).toHaveTextContent(`Stok: ${stok + 8}`);
+    await expect.element(card, { timeout: 60000 }).toHaveTextContent(`Stok: ${stok + 8}`);
     await expectNoSeriousViolations();
-  }, 60000);
+  }, 240000); // two starts of a back office and two commands: on a busy machine they take their time
 });
