@@ -147,7 +147,7 @@ export class CaptureScreen {
   /**
    * Photograph, face check, then the record. Every step ends in a message: a photograph or a face check that fails
    * (the camera, or no answer from the face service) says so and the check starts over, as nothing was recorded; a
-   * record the back office did not take, or whose answer never came, says so and stays on the screen.
+   * record the back office did not take, or whose answer never came, is told in the status until the screen goes.
    */
   async onTakePictureButtonPressed(): Promise<void> {
     let photo: File | undefined;
@@ -184,9 +184,9 @@ export class CaptureScreen {
           this.completed = true;
           cameraService.dispose();
         } else {
-          // after "Upload sukses", a refusal must not pass for a success
+          // After "Upload sukses", a refusal must not pass for a success: told in the status, where it stays (a snack
+          // bar with the same words would be announced twice, then go).
           this.notSaved = this.parts.notSavedText + (serverBusy() ? ' ' + serverBusyText : '');
-          showInSnackBar(this.parts.frame(), this.notSaved);
         }
       } else {
         this.startOver(this.parts.failedText);
