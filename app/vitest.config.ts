@@ -4,6 +4,7 @@ import { playwright } from '@vitest/browser-playwright';
 import { chromiumPath } from './test/support/chromium.ts';
 import { detectorAssets } from './detector_assets_plugin.ts';
 import { blinkVideoPath } from './test/camera/fake_camera_path.ts';
+import { restartableBackOffice } from './test/browser/support/restartable_back_office.ts';
 
 // Tests never reach the public tile server: the maps ask a closed port, so their tiles fail to load.
 process.env.VITE_MAP_TILE_URL ??= 'http://127.0.0.1:9/{s}/{z}/{x}/{y}.png';
@@ -46,6 +47,7 @@ export default defineConfig({
           browser: {
             enabled: true,
             headless: true,
+            commands: restartableBackOffice,
             // a window that holds a phone's screen unscaled, so a screenshot's pixels are the page's (focus rings
             // are measured on them)
             provider: playwright({

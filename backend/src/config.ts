@@ -1,8 +1,10 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { prepareDataFolder } from './data_folder.ts';
+import { SQLITE_FILE } from './db/knex_config.ts';
 import { isVersionText } from './services/app_version/version_text.ts';
 
 export type GoogleMode = 'dev' | 'google';
@@ -128,7 +130,7 @@ export function loadConfig(env: Env = process.env): Config {
     throw new Error(`JIV_GOOGLE_MODE must be "dev" or "google", got "${googleMode}"`);
   }
   const dataDir = resolve(env.JIV_DATA_DIR || './data');
-  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  prepareDataFolder(dataDir, env.JIV_DATABASE_URL ? [] : [SQLITE_FILE]);
   const origins = list(env.JIV_CORS_ORIGINS);
   const clientIds = list(env.JIV_GOOGLE_CLIENT_IDS);
   return {

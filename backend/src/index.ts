@@ -1,5 +1,6 @@
 import { loadConfig } from './config.ts';
 import { DEMO_STAFF } from './db/seeds/demo_staff.ts';
+import { DataFolderError } from './data_folder.ts';
 import { DEMO_USERS } from './db/seeds/demo_users.ts';
 import { DESK_PATH } from './middleware/desk_pages.ts';
 import { ROLE_NAMES } from './services/desk/staff.ts';
@@ -58,6 +59,8 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  logger.error('start failed', error);
+  // A setting the operator must change is told as it is, without the program's stack.
+  if (error instanceof DataFolderError) logger.error(`start failed: ${error.message}`);
+  else logger.error('start failed', error);
   process.exit(1);
 });

@@ -1,4 +1,5 @@
 import { debugLog, errorText } from './debug_log.ts';
+import { noteStatus } from './server_busy.ts';
 
 export interface HttpResponse {
   status: number;
@@ -58,6 +59,7 @@ export async function sendRequest(
   body?: string,
 ): Promise<HttpResponse> {
   const response = await fetch(new URL(encodeAddress(address)), { method, headers, body });
+  noteStatus(response.status);
   return { status: response.status, body: await response.text() };
 }
 

@@ -57,6 +57,8 @@ export class Kunjungan extends Notifier implements UserScoped {
   isLoading = false;
   keteKunjungan: string | undefined;
   private office: Lokasi | undefined;
+  /** The last visit start posted without an answer, until it is found stored or not. */
+  private unanswered: KunjunganData | undefined;
 
   // Answers that arrive after another employee signed in are not kept for the next one.
   private readonly generation = new EmployeeGeneration();
@@ -164,14 +166,46 @@ export class Kunjungan extends Notifier implements UserScoped {
 
   async postKunjungan(record: KunjunganData): Promise<boolean> {
     const still = this.generation.guard();
-    const response = answered(
-      await httpPost(JSON.stringify(record.toNonNullJson()), this.auth.token, this.base + '/kunjungan'),
+    const stored = await this.storedStart();
+    still();
+    if (stored !== undefined) {
+      this.currentKunjungan = stored;
+      return true;
+    }
+    const sent = await httpPost(
+      JSON.stringify(record.toNonNullJson()),
+      this.auth.token,
+      this.base + '/kunjungan',
     );
     still();
+    this.unanswered = sent === undefined ? record : undefined;
+    const response = answered(sent);
     debugLog(`_postKunjungan ${response.status}`);
     if (response.status !== 201) return false;
     this.currentKunjungan = KunjunganData.fromJson(parseJson(response.body));
     return true;
+  }
+
+  /**
+   * A visit start whose post got no answer may have been stored all the same. Several visits may be open at once,
+   * so an open one proves nothing: the lost start is looked for by its own date and time, and a retry takes that
+   * record instead of starting a second visit.
+   */
+  private async storedStart(): Promise<KunjunganData | undefined> {
+    const lost = this.unanswered;
+    if (lost === undefined) return undefined;
+    const response = answered(
+      await httpGet(
+        this.auth.token,
+        this.base + '/kunjungan',
+        `$limit=1&id_karyawan=${lost.idKaryawan}&tanggal_kunjungan=${lost.tanggalKunjungan}` +
+          `&jam_kunjungan=${lost.jamKunjungan}&completed=n`,
+      ),
+    );
+    if (response.status !== 200) return undefined;
+    this.unanswered = undefined;
+    const [first] = dataList(parseJson(response.body));
+    return first === undefined ? undefined : KunjunganData.fromJson(first);
   }
 
   /**
@@ -277,6 +311,7 @@ export class Kunjungan extends Notifier implements UserScoped {
     this.office = undefined;
     this.keteKunjungan = undefined;
     this.isLoading = false;
+    this.unanswered = undefined;
   }
 }
 

@@ -242,6 +242,22 @@ export class OrdersZib extends Notifier implements UserScoped {
     return updates;
   }
 
+  /** Loads the first page anew, in place of the loaded orders (kept when it fails); notifies. */
+  async reloadOrders(): Promise<void> {
+    const [loaded, skip] = [this.orders, this.skip];
+    const generation = this.generation.guard();
+    this.orders = [];
+    this.skip = 0;
+    await this.fetchOrders();
+    try {
+      generation();
+    } catch {
+      return; // another employee's session: their list is theirs to load
+    }
+    if (this.loadFailed) [this.orders, this.skip] = [loaded, skip];
+    this.notifyListeners();
+  }
+
   resetForUser(): void {
     this.generation.next();
     this.orders = [];

@@ -7,11 +7,13 @@ import AbsensiPendaftaran from '../../src/views/tabs/absensi_screens/AbsensiPend
 import AbsensiProses from '../../src/views/tabs/absensi_screens/AbsensiProses.tsx';
 import { cameraService } from '../../src/views/tabs/absensi_screens/camera_services.ts';
 import { FaceServiceUrl } from '../../src/views/tabs/absensi_screens/face_service_url.ts';
+import { expectNoSeriousViolations } from '../browser/support/axe.ts';
 import { renderInApp } from '../browser/support/render.tsx';
 import { demoPassword, inPage, signedInGraph } from '../browser/support/signed_in.tsx';
 import { FakePositionService } from '../unit/support/devices.ts';
 
 const backOffice = inject('cameraBackOfficeUrl');
+const droppingBackOffice = inject('cameraDroppingBackOfficeUrl');
 const faceUrl = inject('cameraFaceUrl');
 
 /** Today at that local time of day. */
@@ -27,8 +29,14 @@ function at(latitude: number, longitude: number): FakePositionService {
   return position;
 }
 
-async function show(email: string, clock: Clock, position: FakePositionService, screen: ReactNode) {
-  const graph = await signedInGraph(email, { clock, position }, demoPassword, backOffice);
+async function show(
+  email: string,
+  clock: Clock,
+  position: FakePositionService,
+  screen: ReactNode,
+  api = backOffice,
+) {
+  const graph = await signedInGraph(email, { clock, position }, demoPassword, api);
   const shown = await renderInApp(
     <FaceServiceUrl.Provider value={faceUrl}>{inPage(screen).ui}</FaceServiceUrl.Provider>,
     graph,
@@ -236,4 +244,25 @@ describe('enrolment, then a clock-in by blinking', () => {
     expect(record?.tanggalMasuk).toBe(clock.now().toLocaleDateString('sv'));
     expect(cameraService.cameraController).toBeUndefined();
   }, 120000);
+});
+
+describe('a clock-out whose answer never comes', () => {
+  test('after "Upload sukses" the screen says "Absensi tidak tersimpan" and stops waiting', async () => {
+    // Budi clocked in at 08:05 above; at 17:05 he may clock out, but the answer to the record is lost.
+    const capture = await show(
+      'budi.santoso@kalvo.test',
+      clockAt(17, 5),
+      at(-6.1912, 106.7695),
+      <AbsensiProses />,
+      droppingBackOffice,
+    );
+    await expect.element(capture.screen.getByText('Absensi Keluar'), { timeout: 20000 }).toBeVisible();
+    const status = () => capture.screen.container.querySelector('.jiv-capture-status')?.textContent;
+    await expect.poll(status, { timeout: 45000 }).toMatch(/^Absensi tidak tersimpan/);
+    expect(page.getByText('Upload sukses').query()).not.toBeNull();
+    expect(capture.screen.container.querySelector('ion-spinner[aria-label="Mengirim"]')).toBeNull();
+    expect(capture.screen.getByText('Absensi Berhasil').query()).toBeNull();
+    await expectNoSeriousViolations();
+    await page.screenshot({ path: '__screenshots__/absensi-proses-tidak-tersimpan.png' });
+  }, 90000);
 });

@@ -1,6 +1,7 @@
 import { createServer } from 'node:net';
 import type { TestProject } from 'vitest/node';
 import { startBackend } from '../support/backend.ts';
+import { startDroppingProxy } from '../support/dropping_proxy.ts';
 
 // A free loopback port for the face service, so its address is known before the back office starts it.
 function freePort(): Promise<number> {
@@ -25,14 +26,25 @@ export default async function setup(project: TestProject): Promise<() => Promise
     JIV_FACE_PORT: String(facePort),
     JIV_AUTO_ACTIVATE_ENROLMENT: 'on',
   });
+  // The same back office through a proxy that loses the answer of every attendance and visit record.
+  const dropping = await startDroppingProxy(
+    backOffice.url,
+    (method, path) => (method === 'POST' || method === 'PATCH') && /^\/(absensi|kunjungan)(\/|$)/.test(path),
+  );
   project.provide('cameraBackOfficeUrl', backOffice.url);
+  project.provide('cameraDroppingBackOfficeUrl', dropping.url);
   project.provide('cameraFaceUrl', `http://127.0.0.1:${facePort}`);
-  return () => backOffice.stop();
+  return async () => {
+    await dropping.close();
+    await backOffice.stop();
+  };
 }
 
 declare module 'vitest' {
   export interface ProvidedContext {
     cameraBackOfficeUrl: string;
+    /** The back office through a proxy that loses the answers of attendance and visit records. */
+    cameraDroppingBackOfficeUrl: string;
     cameraFaceUrl: string;
   }
 }

@@ -15,6 +15,8 @@ export interface RunningBackend {
   url: string;
   dataDir: string;
   stop(): Promise<void>;
+  /** Stops it as a service manager would (SIGTERM) and keeps its data folder, for `startBackend` to start it again. */
+  halt(): Promise<void>;
 }
 
 /**
@@ -22,8 +24,12 @@ export interface RunningBackend {
  * free port; resolves once it prints its listening line. It runs compiled, as `npm start` runs it, from the
  * current source.
  */
-export async function startBackend(env: Record<string, string> = {}): Promise<RunningBackend> {
-  const dataDir = await mkdtemp(join(tmpdir(), 'jiv-backend-'));
+export async function startBackend(
+  env: Record<string, string> = {},
+  /** A data folder of a halted back office, to start it again on its data. */
+  reuse?: string,
+): Promise<RunningBackend> {
+  const dataDir = reuse ?? (await mkdtemp(join(tmpdir(), 'jiv-backend-')));
   const child = spawn(process.execPath, [await compiledEntry('index')], {
     cwd: repoRoot,
     env: {
@@ -57,7 +63,7 @@ export async function startBackend(env: Record<string, string> = {}): Promise<Ru
         reject(new Error(`The back office ended (${code}) before listening:\n${output}`));
       });
     });
-    return { url, dataDir, stop: () => stop(child, dataDir) };
+    return { url, dataDir, stop: () => stop(child, dataDir), halt: () => halt(child) };
   } catch (error) {
     await stop(child, dataDir);
     throw error;
@@ -81,6 +87,11 @@ export async function backofficeCommand(
 }
 
 async function stop(child: ChildProcess, dataDir: string): Promise<void> {
+  await halt(child);
+  await rm(dataDir, { recursive: true, force: true });
+}
+
+async function halt(child: ChildProcess): Promise<void> {
   if (child.exitCode === null && child.signalCode === null) {
     const exited = new Promise<void>((done) => child.once('exit', () => done()));
     child.kill('SIGTERM');
@@ -88,5 +99,4 @@ async function stop(child: ChildProcess, dataDir: string): Promise<void> {
     await exited;
     clearTimeout(forced);
   }
-  await rm(dataDir, { recursive: true, force: true });
 }

@@ -7,6 +7,7 @@ import {
   httpPatch,
   httpPost,
 } from '../../src/helpers/api_helper.ts';
+import { serverBusy } from '../../src/helpers/server_busy.ts';
 import { closeSocket, openSocket } from '../../src/helpers/socket_channel.ts';
 import { captureLog } from './support/log_capture.ts';
 import { closedPortUrl, startResponder } from './support/responder.ts';
@@ -111,6 +112,16 @@ describe('requests', () => {
       status,
       body: JSON.stringify({ status }),
     });
+  });
+
+  test('a 503 (the server cannot serve for now) is remembered until an answer of another status', async () => {
+    expect((await httpGet('t', `${server.url}/status/503`))?.status).toBe(503);
+    expect(serverBusy()).toBe(true);
+    // no answer at all tells nothing of the server's state
+    expect(await httpGet('t', dropper.url)).toBeUndefined();
+    expect(serverBusy()).toBe(true);
+    expect((await httpGet('t', `${server.url}/status/500`))?.status).toBe(500);
+    expect(serverBusy()).toBe(false);
   });
 
   test('a body that is not JSON is handed over as text', async () => {

@@ -2,10 +2,20 @@ import { resolve } from 'node:path';
 import type BetterSqlite3 from 'better-sqlite3';
 import knex, { type Knex } from 'knex';
 import type { Config } from '../config.ts';
+import { logger } from '../logger.ts';
 import { migrationSource } from './migrations/index.ts';
 import { pgTypes } from './pg_types.ts';
 
 export const SQLITE_FILE = 'jiv.sqlite3';
+
+// Knex's own warnings (a lost connection, say) go to the server log on stderr: stdout carries one line only.
+const log: Knex.Config['log'] = {
+  warn: (message: unknown) => logger.warn(`database: ${String(message)}`),
+  error: (message: unknown) => logger.error(`database: ${String(message)}`),
+  deprecate: (method: string, alternative: string) =>
+    logger.warn(`database: ${method} is deprecated, use ${alternative}`),
+  debug: () => undefined,
+};
 
 /** One configuration for both the SQLite stand-in and a PostgreSQL deployment (JIV_DATABASE_URL). */
 export function knexConfig(config: Config): Knex.Config {
@@ -13,6 +23,7 @@ export function knexConfig(config: Config): Knex.Config {
   if (config.databaseUrl) {
     return {
       client: 'pg',
+      log,
       connection: { connectionString: config.databaseUrl, types: pgTypes },
       pool: { min: 0, max: 10 },
       migrations,
@@ -20,6 +31,7 @@ export function knexConfig(config: Config): Knex.Config {
   }
   return {
     client: 'better-sqlite3',
+    log,
     connection: { filename: resolve(config.dataDir, SQLITE_FILE) },
     useNullAsDefault: true,
     pool: {

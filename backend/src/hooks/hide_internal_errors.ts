@@ -1,6 +1,7 @@
 import { BadRequest, FeathersError, GeneralError } from '@feathersjs/errors';
 import { ERROR as KNEX_ERROR } from '@feathersjs/knex';
 import type { HookContext } from '../declarations.ts';
+import { isUnavailable, unavailableAnswer } from '../db/unavailable.ts';
 import { logger } from '../logger.ts';
 
 interface DriverError {
@@ -47,7 +48,8 @@ function clientFault(original: unknown): string | undefined {
 /**
  * Replaces database and programming errors with a generic answer: their messages carry SQL text or
  * internals. A write the database refuses for its content (a duplicate key, an unknown reference) is
- * the client's mistake: a 400 with a plain message. The original is logged on the server, escaped.
+ * the client's mistake: a 400 with a plain message; a database that is away or a full disk, a 503. The original
+ * is logged on the server, escaped.
  */
 export async function hideInternalErrors(context: HookContext): Promise<void> {
   const { error, path, method } = context;
@@ -55,6 +57,15 @@ export async function hideInternalErrors(context: HookContext): Promise<void> {
   // The adapter's errors carry the driver's under a symbol; a service's own query throws the driver's itself.
   const original: unknown =
     (error as Record<symbol, unknown>)[KNEX_ERROR] ?? (isDriverError(error) ? error : undefined);
+  // A database that is away or a full disk is the server's state: 503, to be tried again.
+  if (!(error instanceof FeathersError) || original !== undefined) {
+    const cause = original ?? error;
+    if (isUnavailable(cause)) {
+      logger.error(`database unavailable on ${path}.${method}`, driverMessage(cause));
+      context.error = unavailableAnswer();
+      return;
+    }
+  }
   if (original !== undefined) {
     const refusal = clientFault(original);
     const byClient =

@@ -1,5 +1,6 @@
 import { BadRequest, FeathersError, GeneralError, NotFound, errors } from '@feathersjs/errors';
 import type { Middleware } from '@feathersjs/koa';
+import { isUnavailable, unavailableAnswer } from '../db/unavailable.ts';
 import { logger } from '../logger.ts';
 
 interface HttpError {
@@ -10,6 +11,10 @@ interface HttpError {
 /** What the client may see of an error: Feathers errors as they are, anything else without its internals. */
 function forClient(error: unknown, path: string): FeathersError {
   if (error instanceof FeathersError) return error;
+  if (isUnavailable(error)) {
+    logger.error(`data unavailable on ${path}`, error instanceof Error ? error.message : String(error));
+    return unavailableAnswer();
+  }
   const { status, statusCode } = (error ?? {}) as HttpError;
   const code = typeof status === 'number' ? status : typeof statusCode === 'number' ? statusCode : 500;
   if (code >= 400 && code < 500) {

@@ -20,6 +20,8 @@ beforeAll(async () => {
     JIV_DATABASE_URL: database.url,
     JIV_REDIS_URL: redis.url,
     JIV_AUTH_SECRET: randomBytes(32).toString('base64url'),
+    // Redis coming back is told at the info level.
+    JIV_LOG_LEVEL: 'info',
   };
   // Started together: both prepare the one empty database.
   const started = await Promise.allSettled([startBackofficeProcess(env), startBackofficeProcess(env)]);
@@ -81,6 +83,38 @@ it('sends an event caused through one process to the connections it is meant for
   expect(overheard.some((m) => m.includes(budi.id))).toBe(true);
   // Sign-ins stay within their process: no access token travels through Redis.
   expect(overheard.filter((m) => m.includes(budi.token) || m.includes(siti.token))).toEqual([]);
+});
+
+const REDIS_LOST = /error Redis lost, real-time events stay within this process/;
+const REDIS_BACK = /info Redis back, real-time events reach the other processes again/;
+
+it('keeps serving while Redis is away, and shares events again once it is back', async () => {
+  const budi = await session(a.url, DEMO.budi.email, 'rahasia-satu');
+  const budiOnA = await client(a.url, budi.token, 'header');
+  const budiOnB = await client(b.url, budi.token, 'message');
+
+  await redis.kill();
+  await Promise.all([a.logLine(REDIS_LOST), b.logLine(REDIS_LOST)]);
+  // Each event while Redis is away reaches this process's connections only; the process goes on serving.
+  for (const password of ['rahasia-empat', 'rahasia-lima']) {
+    expect((await changePassword(a.url, budi, password)).status).toBe(200);
+  }
+  await budiOnA.next('users patched', budi.id);
+  for (const p of [a, b]) {
+    expect((await call('GET', `${p.url}/zib-cabang`, undefined, budi.token)).status).toBe(200);
+  }
+  const open = [a.running(), b.running(), budiOnA.socket.connected, budiOnB.socket.connected];
+  expect(open).toEqual([true, true, true, true]);
+  expect(budiOnB.events).toEqual([]);
+
+  await redis.start();
+  await Promise.all([a.logLine(REDIS_BACK), b.logLine(REDIS_BACK)]);
+  expect((await changePassword(a.url, budi, 'rahasia-satu')).status).toBe(200);
+  await budiOnB.next('users patched', budi.id);
+  expect(budiOnA.events).toHaveLength(3);
+  // One line for the outage, however many events and connections it touched.
+  for (const p of [a, b])
+    expect([p.logLines(REDIS_LOST).length, p.logLines(REDIS_BACK).length]).toEqual([1, 1]);
 });
 
 it("leaves the other process's connections open when one process stops", async () => {

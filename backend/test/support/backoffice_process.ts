@@ -10,6 +10,12 @@ const LISTENING = /JIV back office listening on (\S+)/;
 
 export interface BackofficeProcess {
   url: string;
+  /** True until the process has ended. */
+  running(): boolean;
+  /** Resolves with the first line of the process's log (stderr) that matches, once one is written. */
+  logLine(pattern: RegExp): Promise<string>;
+  /** The log's lines so far that match. */
+  logLines(pattern: RegExp): string[];
   /** Stops the process as Ctrl-C or a service manager would (SIGTERM) and removes its data folder. */
   stop(): Promise<void>;
 }
@@ -31,8 +37,18 @@ export async function startBackofficeProcess(env: Record<string, string>): Promi
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  let errors = '';
-  child.stderr.on('data', (chunk: Buffer) => (errors = (errors + chunk.toString()).slice(-2000)));
+  let log = '';
+  const waiting: { pattern: RegExp; resolve: (line: string) => void }[] = [];
+  const lines = (pattern: RegExp) => log.split('\n').filter((line) => pattern.test(line));
+  child.stderr.on('data', (chunk: Buffer) => {
+    log += chunk.toString();
+    for (const w of [...waiting]) {
+      const [line] = lines(w.pattern);
+      if (line === undefined) continue;
+      waiting.splice(waiting.indexOf(w), 1);
+      w.resolve(line);
+    }
+  });
   try {
     const url = await new Promise<string>((resolve, reject) => {
       let output = '';
@@ -41,10 +57,17 @@ export async function startBackofficeProcess(env: Record<string, string>): Promi
         const found = LISTENING.exec(output);
         if (found?.[1]) resolve(found[1]);
       });
-      child.once('exit', (code) => reject(new Error(`back office ended (${code}): ${errors}`)));
+      child.once('exit', (code) => reject(new Error(`back office ended (${code}): ${log.slice(-2000)}`)));
     });
     return {
       url,
+      running: () => child.exitCode === null && child.signalCode === null,
+      logLine: (pattern) => {
+        const [line] = lines(pattern);
+        if (line !== undefined) return Promise.resolve(line);
+        return new Promise((resolve) => waiting.push({ pattern, resolve }));
+      },
+      logLines: lines,
       stop: async () => {
         if (child.exitCode === null) child.kill('SIGTERM');
         await exited;

@@ -13,6 +13,7 @@ import { ExtraFood } from '../../state/ExtraFood.ts';
 import { useRead, useWatch } from '../../state/graph_context.tsx';
 import { ShoppingCartZib } from '../../state/ShoppingCartZib.ts';
 import { listenStock } from '../../state/stock_events.ts';
+import { onChannelBack } from '../../helpers/channel_back.ts';
 import { asPage } from '../account_screens.tsx';
 import { LoadFailed } from '../LoadFailed.tsx';
 import { usePageStack } from '../PageStack.tsx';
@@ -58,11 +59,17 @@ export function ExtraFoodTab({ shown }: { shown: boolean }): ReactNode {
   const socket = auth.socket;
   useEffect(() => {
     if (!shown || socket === undefined) return;
-    return listenStock(auth, (idGudangBarang, stok) => {
+    const stopStock = listenStock(auth, (idGudangBarang, stok) => {
       barang.updatedStok(idGudangBarang, stok);
       carts.updatedStok(idGudangBarang, stok);
       debugLog(`stock patched ${idGudangBarang}`);
     });
+    // Stock changes pushed while the channel was away are lost: the listed goods' stock is read anew.
+    const stopBack = onChannelBack(socket, () => void barang.fetchListStok());
+    return () => {
+      stopStock();
+      stopBack();
+    };
   }, [shown, socket, auth, barang, carts]);
 
   const badge =

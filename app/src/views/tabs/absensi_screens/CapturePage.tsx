@@ -97,6 +97,7 @@ export function CaptureBody(props: CaptureBodyProps): ReactNode {
   let status: ReactNode = null;
   if (!registered) status = <p className="jiv-blink-hint">Belum Terdaftar</p>;
   else if (screen.uploading) status = <ion-spinner name="circular" color="light" aria-label="Mengirim" />;
+  else if (screen.notSaved !== undefined) status = <p className="jiv-camera-verdict">{screen.notSaved}</p>;
   else if (!screen.completed)
     status = <p className="jiv-blink-hint">{`${prompt} (${screen.counter.closedCount})`}</p>;
 

@@ -1,4 +1,5 @@
 import { debugLog } from '../../../helpers/debug_log.ts';
+import { serverBusy, serverBusyText } from '../../../helpers/server_busy.ts';
 import { availableCameras } from '../../../services/CameraService.ts';
 import type { CameraController } from '../../../services/CameraService.ts';
 import type { DetectedFace } from '../../../services/DetectedFace.ts';
@@ -12,6 +13,11 @@ import { BlinkCounter } from './blink_counter.ts';
 import { CameraException, cameraErrorLog, chooseCamera, lockFocus, takeJpeg } from './camera_controls.ts';
 import { cameraService, mlVisionService } from './camera_services.ts';
 import { showInSnackBar, snackGreen } from './snack_bar.ts';
+
+/** The snack bar when the camera could not take the photograph. */
+export const photoFailedText = 'Foto tidak dapat diambil. Coba lagi.';
+/** The snack bar when the face service gave no answer, or one that cannot be read. */
+export const faceCheckFailedText = 'Wajah tidak dapat diperiksa. Periksa koneksi, lalu coba lagi.';
 
 export interface CaptureScreenParts {
   auth: Auth;
@@ -40,6 +46,8 @@ export interface CaptureScreenParts {
 export class CaptureScreen {
   completed = false;
   uploading = false;
+  /** The record was not taken (or its answer never came): told in place of the blink prompt until the screen goes. */
+  notSaved: string | undefined;
   face: DetectedFace | undefined;
   imageSize: Size | undefined;
   readonly nik: string;
@@ -136,37 +144,70 @@ export class CaptureScreen {
     showInSnackBar(this.parts.frame(), `Error: ${error.code}\n${error.description ?? ''}`);
   }
 
-  /** Photograph, face check, then the record; errors reach the blink check, which logs them. */
+  /**
+   * Photograph, face check, then the record. Every step ends in a message: a photograph or a face check that fails
+   * (the camera, or no answer from the face service) says so and the check starts over, as nothing was recorded; a
+   * record the back office did not take, or whose answer never came, is told in the status until the screen goes.
+   */
   async onTakePictureButtonPressed(): Promise<void> {
-    const photo = await this.takePicture();
+    let photo: File | undefined;
+    try {
+      photo = await this.takePicture();
+    } catch (error) {
+      debugLog('take picture', error);
+      this.startOver(photoFailedText);
+      return;
+    }
     this.uploading = true;
     this.counter.busy = true;
     this.counter.reset();
     this.parts.redraw();
     if (photo && !this.completed) {
-      const answer = await this.uploadFace(photo);
-      if (readFaceSuccess(answer.body)) {
+      let known: boolean;
+      try {
+        known = readFaceSuccess((await this.uploadFace(photo)).body);
+      } catch (error) {
+        debugLog('face check', error);
+        this.startOver(faceCheckFailedText);
+        return;
+      }
+      if (known) {
         showInSnackBar(this.parts.frame(), 'Upload sukses', snackGreen);
-        if (await this.parts.record()) {
+        let recorded = false;
+        try {
+          recorded = await this.parts.record();
+        } catch (error) {
+          // No answer at all: the record may or may not be stored; reopening the screen reads it anew.
+          debugLog('record', error);
+        }
+        if (recorded) {
           this.completed = true;
           cameraService.dispose();
-          this.parts.redraw();
         } else {
-          // after "Upload sukses", a refusal must not pass for a success
-          showInSnackBar(this.parts.frame(), this.parts.notSavedText);
+          // After "Upload sukses", a refusal must not pass for a success: told in the status, where it stays (a snack
+          // bar with the same words would be announced twice, then go).
+          this.notSaved = this.parts.notSavedText + (serverBusy() ? ' ' + serverBusyText : '');
         }
       } else {
-        showInSnackBar(this.parts.frame(), this.parts.failedText);
-        this.face = undefined;
-        this.counter.busy = false;
-        this.parts.redraw();
-        this.frameFaces();
+        this.startOver(this.parts.failedText);
+        return;
       }
     }
     this.uploading = false;
     this.face = undefined;
     this.counter.busy = false;
     this.parts.redraw();
+  }
+
+  /** Tells why nothing was recorded and watches the frames again, the blink check from zero. */
+  private startOver(text: string): void {
+    showInSnackBar(this.parts.frame(), text);
+    this.uploading = false;
+    this.face = undefined;
+    this.counter.busy = false;
+    this.counter.reset();
+    this.parts.redraw();
+    this.frameFaces();
   }
 
   /** The photograph to the face service's "/detect/" with the employee number. */

@@ -1,7 +1,10 @@
+import { useEffect } from 'react';
 import type { ReactNode } from 'react';
+import { onChannelBack } from '../../../helpers/channel_back.ts';
 import { debugLog } from '../../../helpers/debug_log.ts';
 import { SplashScreen } from '../../../screens/SplashScreen.tsx';
-import { useWatch } from '../../../state/graph_context.tsx';
+import { Auth } from '../../../state/Auth.ts';
+import { useRead, useWatch } from '../../../state/graph_context.tsx';
 import { OrdersZib } from '../../../state/OrdersZib.ts';
 import { FullPage } from '../../FullPage.tsx';
 import { LoadFailed } from '../../LoadFailed.tsx';
@@ -14,7 +17,14 @@ import './shop_screens.css';
  */
 export function OrdersPage({ title, list }: { title: string; list: () => ReactNode }): ReactNode {
   const orders = useWatch(OrdersZib);
+  const auth = useRead(Auth);
   const load = useLoad(() => orders.getOrders(), true, 'getOrders');
+  // Order changes pushed while the channel was away are lost: the list is read anew once it is back.
+  const socket = auth.socket;
+  useEffect(() => {
+    if (socket === undefined) return;
+    return onChannelBack(socket, () => void orders.reloadOrders());
+  }, [socket, orders]);
   const body = (): ReactNode => {
     debugLog('Builder from ExtraFoodOrders');
     if (load.state === 'loading') return <SplashScreen />;
