@@ -276,6 +276,22 @@ describe('cart lines', () => {
     };
     expect((await api('POST', '/zib-shopping-cart', body)).status).toBe(409);
   });
+  it('keeps a line set to 0, and an order of it is refused in plain words, the stock untouched', async () => {
+    const row = await inStock('B01', false, 1);
+    const line = await addLine('budi', row, 2);
+    const patched = await api('PATCH', `/zib-shopping-cart/${line._id}`, { jumlah: 0 });
+    expect(patched.status, patched.text).toBe(200);
+    expect(patched.body.jumlah).toBe(0);
+    expect((await api('PATCH', `/zib-shopping-cart/${line._id}`, { jumlah: -1 })).status).toBe(400);
+    const before = await stockOf(row.id_gudang_barang);
+    const refused = await api('POST', '/zib-orders', await orderBody('budi', [patched.body]));
+    expect(refused.status).toBe(409);
+    expect(refused.body.message).toBe(
+      `Jumlah ${row.nama_barang_dagangan} masih 0: ubah jumlahnya atau hapus dari keranjang`,
+    );
+    expect(await stockOf(row.id_gudang_barang)).toBe(before);
+    await api('DELETE', `/zib-shopping-cart/${line._id}`);
+  });
 });
 
 describe('orders', () => {

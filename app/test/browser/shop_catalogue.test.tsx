@@ -233,6 +233,41 @@ describe('what goes wrong in the catalogue', () => {
       expect.objectContaining({ jumlah: before + 2 }),
     ]);
   });
+
+  test('adding the same goods twice makes one line of at most the stock, and says so', async () => {
+    const { graph } = await openCatalogue('budi.santoso@kalvo.test');
+    const carts = graph.get(ShoppingCartZib);
+    await carts.fetchCarts();
+    const lineOf = () => carts.carts.find((c) => c.barang.nama === 'Sarden Kaleng' && c.kodeCabang === 'P00');
+    const earlier = lineOf();
+    if (earlier?.id !== undefined) await carts.removeCart(earlier.id);
+    await search('Sarden');
+    await userEvent.click(card(/Sarden Kaleng/));
+    const panel = page.getByRole('region', { name: 'Tambah ke keranjang' });
+    await expect.element(panel).toHaveTextContent('Stok:');
+    const stok = graph.get(BarangDaganganZib).currentBarang?.stok ?? 0;
+    expect(stok).toBeGreaterThan(1);
+    const field = panel.getByRole('textbox', { name: 'Jumlah' });
+    const add = panel.getByRole('button', { name: 'Tambah ke keranjang' });
+
+    await userEvent.fill(field, String(stok));
+    await userEvent.click(add);
+    await expect.element(page.getByRole('dialog', { name: 'Item telah ditambahkan' })).toBeVisible();
+    await userEvent.keyboard('{Escape}');
+    await expect
+      .element(page.getByRole('dialog', { name: 'Item telah ditambahkan' }))
+      .not.toBeInTheDocument();
+    await userEvent.fill(field, '2');
+    await userEvent.click(add);
+    await expect.element(page.getByRole('dialog', { name: 'Jumlah melebihi stok' })).toBeVisible();
+    await expectNoSeriousViolations();
+    expect(lineOf()?.jumlah).toBe(stok);
+    const fresh = await signedInGraph('budi.santoso@kalvo.test');
+    const stored = await fresh.get(ShoppingCartZib).fetchCarts();
+    expect(stored.filter((c) => c.barang.nama === 'Sarden Kaleng' && c.kodeCabang === 'P00')).toEqual([
+      expect.objectContaining({ jumlah: stok }),
+    ]);
+  });
 });
 
 // Through the holders, as the app of another employee does it.

@@ -141,16 +141,28 @@ describe('the cart', () => {
     await expect.element(card.getByRole('button', { name: 'Tambah' })).toBeDisabled();
     await userEvent.keyboard('{Escape}');
 
-    // a line holds at least one: the back office refuses 0, and the screen says why
+    // a line of 0 is kept, with "-" off; it cannot be ordered
     await userEvent.fill(jumlah, '0');
-    await expect.element(page.getByRole('alert')).toBeVisible();
-    expect(cart.lineProblem).toBeDefined();
-    await expect.element(jumlah).toHaveValue(String(stok));
-    expect(line?.jumlah).toBe(stok);
+    await expect.poll(() => line?.jumlah).toBe(0);
+    await expect.element(card.getByRole('button', { name: 'Kurangi' })).toBeDisabled();
+    await expect.element(jumlah).toHaveValue('0');
+    expect(page.getByRole('alert').elements()).toHaveLength(0);
+    await userEvent.click(card.getByRole('checkbox'));
+    await userEvent.click(page.getByRole('button', { name: 'Checkout' }));
+    await userEvent.click(page.getByRole('button', { name: 'Order' }));
+    await expect
+      .element(page.getByRole('alert'))
+      .toHaveTextContent(
+        `Jumlah ${line?.barang.nama ?? ''} masih 0: ubah jumlahnya atau hapus dari keranjang`,
+      );
+    await expectNoSeriousViolations();
+    await userEvent.click(page.getByRole('button', { name: 'Close' }).last());
+    await expect.element(page.getByRole('button', { name: 'Order' })).not.toBeInTheDocument();
+    await userEvent.click(card.getByRole('checkbox'));
 
     await userEvent.fill(jumlah, '1');
     await expect.poll(() => line?.jumlah).toBe(1);
-    await expect.element(page.getByRole('alert')).not.toBeInTheDocument();
+    await expect.element(card.getByRole('button', { name: 'Kurangi' })).toBeEnabled();
   });
 
   test('"Checkout" with nothing selected says so and opens nothing', async () => {
