@@ -15,6 +15,7 @@ import { ExtraFoodTab } from '../../src/views/tabs/ExtraFoodTab.tsx';
 import ExtraFoodListBarang from '../../src/views/tabs/extra_food_screens/ExtraFoodListBarang.tsx';
 import { testServices } from '../unit/support/services.ts';
 import { expectNoSeriousViolations } from './support/axe.ts';
+import { colours, contrast } from './support/contrast.ts';
 import { renderInApp, testGraph } from './support/render.tsx';
 import { backOffice, demoPassword, inPage, signedInGraph } from './support/signed_in.tsx';
 
@@ -136,6 +137,21 @@ describe('the catalogue', () => {
     expect(zib.query).toBeUndefined();
     // the two switches still apply: primary goods in stock
     expect(zib.barangDagangan?.every((b) => b.barangWajib && (b.stok ?? 0) > 0)).toBe(true);
+  });
+
+  test('the focused search field keeps its label readable on the title bar', async () => {
+    await openCatalogue();
+    await userEvent.click(page.getByRole('button', { name: 'Search' }));
+    const field = page.getByRole('textbox', { name: 'Search' });
+    await userEvent.click(field);
+    await expect.poll(() => document.querySelector('.jiv-search-input.has-focus')).not.toBeNull();
+    const label = document.querySelector('.jiv-search-input .label-text-wrapper') as HTMLElement;
+    // the label's colour moves to the focused one in a transition
+    await Promise.all(label.getAnimations().map((a) => a.finished));
+    const [text] = colours(getComputedStyle(label).color);
+    // the title bar's dark red
+    expect(contrast(text ?? [0, 0, 0, 1], [127, 0, 0, 1])).toBeGreaterThanOrEqual(4.5);
+    await expectNoSeriousViolations();
   });
 
   test('an apostrophe is refused with "Invalid keywords" and nothing is searched', async () => {
