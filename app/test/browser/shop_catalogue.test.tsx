@@ -121,6 +121,20 @@ describe('the catalogue', () => {
     expect(first?.getBoundingClientRect().width).toBe(cardWidth);
   });
 
+  test.each([400, 800])(
+    'on a screen %i wide the detail picture is a square across the whole width',
+    async (width) => {
+      await page.viewport(width, 700);
+      await openCatalogue();
+      await userEvent.click(page.getByRole('list', { name: 'Daftar Barang' }).getByRole('button').first());
+      await expect.element(page.getByRole('region', { name: 'Tambah ke keranjang' })).toBeVisible();
+      const picture = document.querySelector('.jiv-detail-barang-picture') as HTMLElement;
+      const box = picture.getBoundingClientRect();
+      expect([Math.round(box.width), Math.round(box.height)]).toEqual([width, width]);
+      await expectNoSeriousViolations();
+    },
+  );
+
   test('a narrow screen gives the search the whole row; cancelling brings the branch back and the first page', async () => {
     const { graph } = await openCatalogue();
     const zib = graph.get(BarangDaganganZib);
