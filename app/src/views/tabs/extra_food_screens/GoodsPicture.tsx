@@ -7,11 +7,20 @@ import { NetworkImageModified } from '../../tweaks/NetworkImageModified.tsx';
 import { DetailBarang } from './catalogue/DetailBarang.tsx';
 import { goodsPictureUrl } from './goods_picture.ts';
 
-/**
- * The item's picture from the company's site, as a square. A tap opens the item's detail when the catalogue has it
- * loaded (the detail shows the catalogue's current item); otherwise it does nothing.
- */
+/** The item's picture from the company's site, as a square (inside a control that does something else). */
 export function GoodsPicture({ barang, size }: { barang: BarangDagangan; size: number }): ReactNode {
+  return (
+    <div className="jiv-goods-picture" style={{ width: size, height: size }}>
+      <NetworkImageModified url={goodsPictureUrl(barang.barcode)} />
+    </div>
+  );
+}
+
+/**
+ * The item's picture as a control of its own: a tap opens the item's detail when the catalogue has it loaded (the
+ * detail shows the catalogue's current item); otherwise it does nothing.
+ */
+export function GoodsPictureButton({ barang, size }: { barang: BarangDagangan; size: number }): ReactNode {
   const zib = useRead(BarangDaganganZib);
   const pages = usePageStack();
   const open = (): void => {
