@@ -17,10 +17,13 @@ import type { Services } from './services.ts';
 /** A visit ended farther than this from the office, in metres, is recorded with no duration. */
 export const batasSelesai = 100;
 
-/** The Sunday-to-Saturday week of a reference date "yyyy-MM-dd"; a Sunday belongs to the week that just ended. */
+/**
+ * The Sunday-to-Saturday week that contains a reference date "yyyy-MM-dd". A Sunday opens its week: counted as the
+ * last day of the week before, today's visits would be missing from the list every Sunday.
+ */
 export function weekOf(tanggalAcuan: string): { periodeAwal: string; periodeAkhir: string } {
   const d = localDay(tanggalAcuan);
-  const w = d.getDay() === 0 ? 7 : d.getDay();
+  const w = d.getDay();
   return { periodeAwal: shift(d, -w), periodeAkhir: shift(d, 6 - w) };
 }
 
