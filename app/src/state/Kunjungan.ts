@@ -52,6 +52,8 @@ export class Kunjungan extends Notifier implements UserScoped {
   karyawan: Karyawan | undefined;
   /** The newest open visit; absent when there is none or before the first load. */
   currentKunjungan: KunjunganData | undefined;
+  /** True when the last week's load read its visits but one of them names an office not among the locations. */
+  officeUnknown = false;
   /** The visits of the shown week, newest first. */
   daftarKunjungan: KunjunganData[] = [];
   tanggalAcuan: string;
@@ -225,6 +227,7 @@ export class Kunjungan extends Notifier implements UserScoped {
 
   /** The shown week's visits, after a fresh `initKunjungan`; true when they came and every office is known. */
   async setFetchDaftar(): Promise<boolean> {
+    this.officeUnknown = false;
     this.setIsLoading(false);
     debugLog('calling fetchDaftar');
     await this.initKunjungan();
@@ -252,6 +255,8 @@ export class Kunjungan extends Notifier implements UserScoped {
       for (const record of list) this.gl.cariLokasi(record.idLokasiKantor);
     } catch (error) {
       debugLog(errorText(error));
+      this.officeUnknown = true;
+      this.notifyListeners();
       return false;
     }
     return true;
@@ -277,6 +282,7 @@ export class Kunjungan extends Notifier implements UserScoped {
     this.karyawan = undefined;
     this.currentKunjungan = undefined;
     this.daftarKunjungan = [];
+    this.officeUnknown = false;
     this.office = undefined;
     this.keteKunjungan = undefined;
     this.isLoading = false;
