@@ -70,17 +70,19 @@ describe('a failed load', () => {
   const gapUnderPeriod = async (): Promise<number> => {
     await expect.element(page.getByRole('alert')).toBeVisible();
     const period = document.querySelector('.jiv-gaji-periode, .jiv-kalender-periode') as HTMLElement;
-    const message = document.querySelector('.jiv-load-failed') as HTMLElement;
+    const message = document.querySelector('.jiv-load-failed p') as HTMLElement;
     return Math.round(message.getBoundingClientRect().top - period.getBoundingClientRect().bottom);
   };
 
   test('is told in the same place on the salary and the holiday tab', async () => {
     const { graph, services } = await signedIn();
     services.settings.apiBaseUrl = closedPort;
-    const { screen } = await renderInApp(onGradient(<GajiTab shown />), graph);
+    // each tab fills its slide of the home screen
+    const slide = (tab: ReactNode) => <div style={{ height: 844 }}>{tab}</div>;
+    const { screen } = await renderInApp(onGradient(slide(<GajiTab shown />)), graph);
     const salary = await gapUnderPeriod();
     await expectNoSeriousViolations();
-    await screen.rerender(inApp(graph, <KalenderLiburTab shown />));
+    await screen.rerender(inApp(graph, slide(<KalenderLiburTab shown />)));
     expect(await gapUnderPeriod()).toBe(salary);
     await expectNoSeriousViolations();
   });
