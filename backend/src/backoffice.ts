@@ -8,6 +8,10 @@ import type { Application } from './declarations.ts';
 import { publishVersion } from './services/app_version/publish_version.ts';
 import { activateEnrolment } from './services/enrolment/activate_enrolment.ts';
 import { decideIzin, type Decision } from './services/leave/decide_izin.ts';
+import { listEnrolments } from './services/enrolment/list_enrolments.ts';
+import { pendingIzin } from './services/leave/pending_izin.ts';
+import { listOrders, ORDER_STATUSES, type OrderStatus } from './services/shop/list_orders.ts';
+import { listStock } from './services/shop/list_stock.ts';
 import type { BackOfficeStep } from './services/shop/order_changes.ts';
 import { orderStep, restock } from './services/shop/shop_commands.ts';
 
@@ -18,15 +22,28 @@ const USAGE = `Usage: npm run backoffice -w backend -- <command>
       A file is a name in the package folder (JIV_DATA_DIR/apkrepo/jiv) or a path to copy into it;
       without files, the folder's "jiv-<version>-*.apk" files are taken.
 
+  list-izin
+      The pending leave requests, with the id_izin that approve-izin and deny-izin take.
+
   approve-izin <id_izin> [--by name]
   deny-izin <id_izin> [--by name]
       Decides a pending leave request (approved "y" or "d"); --by names who decided (default "Back Office").
 
+  list-enrolments
+      The face enrolments: requested ("r", waiting for activate-enrolment) and active ("a").
+
   activate-enrolment <nik>
       Activates face attendance ("absensi_online" "a") for an employee who requested it ("r").
 
+  list-stock <kode_cabang>
+      The shop's goods in a branch's warehouse (B01, P00, B02), with the id_gudang_barang that restock takes.
+
   restock <id_gudang_barang> <qty>
       Adds <qty> to the stock of a branch warehouse's item.
+
+  list-orders [placed|confirmed|delivered|completed|finished]
+      The shop's orders, the newest first, with the _id that the steps below take; a status lists only
+      the orders standing there (placed: not confirmed yet).
 
   confirm-order <id>
   deliver-order <id>
@@ -35,7 +52,7 @@ const USAGE = `Usage: npm run backoffice -w backend -- <command>
       The branch's steps of a shop order, each in its turn: confirm (only once its payment is booked
       against the allowance), deliver (delivery orders), complete, finish.
 
-Each command prints the changed record; the running server pushes the change to the app. They work on the
+Each list prints its records; each other command prints the changed record; the running server pushes the change to the app. They work on the
 database of JIV_DATABASE_URL, or else on the data folder of JIV_DATA_DIR, also while the server runs on it.`;
 
 const DEFAULT_DECIDER = 'Back Office';
@@ -87,6 +104,26 @@ async function stepCommand(args: string[], step: BackOfficeStep): Promise<void> 
   await withApp((app) => orderStep(app.get('knex'), id, step));
 }
 
+// The lists that show the ids the commands above take.
+async function listCommand(command: string, args: string[]): Promise<boolean> {
+  const { positionals } = parseArgs({ args, allowPositionals: true });
+  const [first, ...more] = positionals;
+  if (more.length > 0) throw new Error(USAGE);
+  if (command === 'list-izin' && first === undefined) await withApp((app) => pendingIzin(app.get('knex')));
+  else if (command === 'list-enrolments' && first === undefined)
+    await withApp((app) => listEnrolments(app.get('knex')));
+  else if (command === 'list-stock' && first !== undefined)
+    await withApp((app) => listStock(app.get('knex'), first));
+  else if (command === 'list-orders' && (first === undefined || isOrderStatus(first)))
+    await withApp((app) => listOrders(app.get('knex'), first));
+  else if (command.startsWith('list-')) throw new Error(USAGE);
+  else return false;
+  return true;
+}
+
+const isOrderStatus = (text: string): text is OrderStatus =>
+  (ORDER_STATUSES as readonly string[]).includes(text);
+
 const ORDER_STEPS: Record<string, BackOfficeStep> = {
   'confirm-order': 'confirm',
   'deliver-order': 'deliver',
@@ -128,6 +165,7 @@ async function main(argv: string[]): Promise<void> {
   if (command === 'deny-izin') return decide(args, 'd');
   if (command === 'activate-enrolment') return activate(args);
   if (command === 'restock') return restockCommand(args);
+  if (command !== undefined && (await listCommand(command, args))) return;
   const step = command === undefined ? undefined : ORDER_STEPS[command];
   if (step) return stepCommand(args, step);
   console.error(USAGE);

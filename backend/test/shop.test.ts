@@ -397,6 +397,10 @@ describe('orders', () => {
     expect((await book('budi', order, 'nota_extra')).status).toBe(201);
     const confirmed = (await backoffice(server.dataDir, 'confirm-order', order._id)) as Json;
     expect(confirmed.confirm).toBe(true);
+    // the list the branch finds the order's id in
+    expect(await backoffice(server.dataDir, 'list-orders', 'confirmed')).toContainEqual(
+      expect.objectContaining({ _id: order._id, status: 'confirmed', nikUser: '100001' }),
+    );
     const received = await api('PATCH', `/zib-orders/${order._id}`, { diterima: true });
     expect(received.status).toBe(200);
     expect(received.body.diterima).toBe(true);
