@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { listOrders } from '../src/services/shop/list_orders.ts';
 import { backoffice } from './support/backoffice_command.ts';
 import { DEMO, call, session } from './support/http.ts';
 import { connect } from './support/socket_client.ts';
@@ -398,7 +399,7 @@ describe('orders', () => {
     const confirmed = (await backoffice(server.dataDir, 'confirm-order', order._id)) as Json;
     expect(confirmed.confirm).toBe(true);
     // the list the branch finds the order's id in
-    expect(await backoffice(server.dataDir, 'list-orders', 'confirmed')).toContainEqual(
+    expect(await listOrders(knex(), 'confirmed')).toContainEqual(
       expect.objectContaining({ _id: order._id, status: 'confirmed', nikUser: '100001' }),
     );
     const received = await api('PATCH', `/zib-orders/${order._id}`, { diterima: true });
