@@ -378,6 +378,7 @@ describe('orders', () => {
     expect(await stockOf(row.id_gudang_barang)).toBe(0);
   });
 
+  // two back-office commands run in it, each a process of its own that opens the database: seconds each when busy
   it('lets the app only confirm receipt, and only once the order is confirmed', async () => {
     const row = await inStock('P00', false, 2);
     const order = await placed('budi', [await addLine('budi', row, 1)], false);
@@ -409,7 +410,7 @@ describe('orders', () => {
     const after = await api('DELETE', `/zib-orders/${order._id}`);
     expect(after.status).toBe(409);
     expect((await api('GET', `/zib-orders/${order._id}`)).status).toBe(200);
-  });
+  }, 120_000);
 
   it('cancels an unconfirmed order: stock and allowance given back', async () => {
     const row = await inStock('P00', true, 2);
