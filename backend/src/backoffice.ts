@@ -15,15 +15,28 @@ const USAGE = `Usage: npm run backoffice -w backend -- <command>
       A file is a name in the package folder (JIV_DATA_DIR/apkrepo/jiv) or a path to copy into it;
       without files, the folder's "jiv-<version>-*.apk" files are taken.
 
+  list-izin
+      The pending leave requests, with the id_izin that approve-izin and deny-izin take.
+
   approve-izin <id_izin> [--by name]
   deny-izin <id_izin> [--by name]
       Decides a pending leave request (approved "y" or "d"); --by names who decided (default "Back Office").
 
+  list-enrolments
+      The face enrolments: requested ("r", waiting for activate-enrolment) and active ("a").
+
   activate-enrolment <nik>
       Activates face attendance ("absensi_online" "a") for an employee who requested it ("r").
 
+  list-stock <kode_cabang>
+      The shop's goods in a branch's warehouse (B01, P00, B02), with the id_gudang_barang that restock takes.
+
   restock <id_gudang_barang> <qty>
       Adds <qty> to the stock of a branch warehouse's item.
+
+  list-orders [placed|confirmed|delivered|completed|finished]
+      The shop's orders, the newest first, with the _id that the steps below take; a status lists only
+      the orders standing there (placed: not confirmed yet).
 
   confirm-order <id>
   deliver-order <id>
@@ -32,7 +45,7 @@ const USAGE = `Usage: npm run backoffice -w backend -- <command>
       The branch's steps of a shop order, each in its turn: confirm (only once its payment is booked
       against the allowance), deliver (delivery orders), complete, finish.
 
-Each command prints the changed record; the running server pushes the change to the app. They work on the
+Each list prints its records; each other command prints the changed record; the running server pushes the change to the app. They work on the
 database of JIV_DATABASE_URL, or else on the data folder of JIV_DATA_DIR, also while the server runs on it.`;
 
 const DEFAULT_DECIDER = 'Back Office';
@@ -101,6 +114,30 @@ async function stepCommand(args: string[], step: BackOfficeStep): Promise<void> 
   await withDatabase((knex) => orderStep(knex, id, step));
 }
 
+// The lists that show the ids the commands above take.
+async function listCommand(command: string, args: string[]): Promise<boolean> {
+  const { positionals } = parseArgs({ args, allowPositionals: true });
+  const [first, ...more] = positionals;
+  if (more.length > 0) throw new Error(USAGE);
+  if (command === 'list-izin' && first === undefined) {
+    const { pendingIzin } = await import('./services/leave/pending_izin.ts');
+    await withDatabase((knex) => pendingIzin(knex));
+  } else if (command === 'list-enrolments' && first === undefined) {
+    const { listEnrolments } = await import('./services/enrolment/list_enrolments.ts');
+    await withDatabase((knex) => listEnrolments(knex));
+  } else if (command === 'list-stock' && first !== undefined) {
+    const { listStock } = await import('./services/shop/list_stock.ts');
+    await withDatabase((knex) => listStock(knex, first));
+  } else if (command === 'list-orders') {
+    const { listOrders, ORDER_STATUSES } = await import('./services/shop/list_orders.ts');
+    const status = ORDER_STATUSES.find((known) => known === first);
+    if (first !== undefined && status === undefined) throw new Error(USAGE);
+    await withDatabase((knex) => listOrders(knex, status));
+  } else if (command.startsWith('list-')) throw new Error(USAGE);
+  else return false;
+  return true;
+}
+
 const ORDER_STEPS: Record<string, BackOfficeStep> = {
   'confirm-order': 'confirm',
   'deliver-order': 'deliver',
@@ -137,6 +174,7 @@ async function main(argv: string[]): Promise<void> {
   if (command === 'deny-izin') return decide(args, 'd');
   if (command === 'activate-enrolment') return activate(args);
   if (command === 'restock') return restockCommand(args);
+  if (command !== undefined && (await listCommand(command, args))) return;
   const step = command === undefined ? undefined : ORDER_STEPS[command];
   if (step) return stepCommand(args, step);
   console.error(USAGE);

@@ -113,4 +113,16 @@ describe('/kunjungan', () => {
       expect(v.tanggal_kunjungan >= twoWeeksAgo).toBe(true);
     }
   });
+
+  it('numbers the seeded visits in date order, as the list sorts them by id', async () => {
+    for (const token of [budi, siti]) {
+      const answer = await visits('GET', '?$limit=100&$sort[id_kunjungan]=-1', undefined, token);
+      const seeded = answer.body.data.filter(
+        (v: { jam_kunjungan: string }) => v.jam_kunjungan !== '09:15:00',
+      );
+      const dates = seeded.map((v: { tanggal_kunjungan: string }) => v.tanggal_kunjungan);
+      expect(dates.length).toBeGreaterThanOrEqual(2);
+      expect(dates).toEqual([...dates].sort().reverse());
+    }
+  });
 });

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { listOrders } from '../src/services/shop/list_orders.ts';
 import { backoffice } from './support/backoffice_command.ts';
 import { DEMO, call, session } from './support/http.ts';
 import { connect } from './support/socket_client.ts';
@@ -287,6 +288,22 @@ describe('cart lines', () => {
     };
     expect((await api('POST', '/zib-shopping-cart', body)).status).toBe(409);
   });
+  it('keeps a line set to 0, and an order of it is refused in plain words, the stock untouched', async () => {
+    const row = await inStock('B01', false, 1);
+    const line = await addLine('budi', row, 2);
+    const patched = await api('PATCH', `/zib-shopping-cart/${line._id}`, { jumlah: 0 });
+    expect(patched.status, patched.text).toBe(200);
+    expect(patched.body.jumlah).toBe(0);
+    expect((await api('PATCH', `/zib-shopping-cart/${line._id}`, { jumlah: -1 })).status).toBe(400);
+    const before = await stockOf(row.id_gudang_barang);
+    const refused = await api('POST', '/zib-orders', await orderBody('budi', [patched.body]));
+    expect(refused.status).toBe(409);
+    expect(refused.body.message).toBe(
+      `Jumlah ${row.nama_barang_dagangan} masih 0: ubah jumlahnya atau hapus dari keranjang`,
+    );
+    expect(await stockOf(row.id_gudang_barang)).toBe(before);
+    await api('DELETE', `/zib-shopping-cart/${line._id}`);
+  });
 });
 
 describe('orders', () => {
@@ -372,6 +389,7 @@ describe('orders', () => {
     expect(await stockOf(row.id_gudang_barang)).toBe(0);
   });
 
+  // two back-office commands run in it, each a process of its own that opens the database: seconds each when busy
   it('lets the app only confirm receipt, and only once the order is confirmed', async () => {
     const row = await inStock('P00', false, 2);
     const order = await placed('budi', [await addLine('budi', row, 1)], false);
@@ -395,6 +413,10 @@ describe('orders', () => {
     expect((await book('budi', order, 'nota_extra')).status).toBe(201);
     const confirmed = (await backoffice(server.dataDir, 'confirm-order', order._id)) as Json;
     expect(confirmed.confirm).toBe(true);
+    // the list the branch finds the order's id in
+    expect(await listOrders(knex(), 'confirmed')).toContainEqual(
+      expect.objectContaining({ _id: order._id, status: 'confirmed', nikUser: '100001' }),
+    );
     const received = await api('PATCH', `/zib-orders/${order._id}`, { diterima: true });
     expect(received.status).toBe(200);
     expect(received.body.diterima).toBe(true);
@@ -402,7 +424,7 @@ describe('orders', () => {
     const after = await api('DELETE', `/zib-orders/${order._id}`);
     expect(after.status).toBe(409);
     expect((await api('GET', `/zib-orders/${order._id}`)).status).toBe(200);
-  });
+  }, 120_000);
 
   it('cancels an unconfirmed order: stock and allowance given back', async () => {
     const row = await inStock('P00', true, 2);

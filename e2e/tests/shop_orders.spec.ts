@@ -66,10 +66,12 @@ async function newPage(browser: Browser): Promise<Page> {
 
 test.describe.configure({ mode: 'serial' });
 
-test('an order is split as the back office books it, confirmed live, received; another is cancelled', async ({
+test('an order is split as the back office books it, confirmed live, received, finished; another is cancelled', async ({
   page,
   request,
 }) => {
+  // four back-office commands, each a process of its own
+  test.slow();
   const siti = await signInApi(request, SITI);
   await emptyCart(request, siti);
   const primary = await goodsInStock(request, siti, 'B01', true);
@@ -116,6 +118,13 @@ test('an order is split as the back office books it, confirmed live, received; a
   await expect(top(page).getByRole('button', { name: 'Terima' })).toHaveCount(0);
   expect(one(await ordersOf(request, siti))['diterima']).toBe(true);
   await top(page).getByRole('button', { name: 'Close' }).click();
+
+  // the branch completes and finishes it: the open list follows, and the order reads as finished
+  backOffice('complete-order', String(stored['_id']));
+  await expect(card).toContainText('COMPLETED');
+  backOffice('finish-order', String(stored['_id']));
+  await expect(card).toContainText('FINISHED');
+  await expect(card).not.toContainText('CONFIRMED');
   await top(page).getByRole('button', { name: 'Close' }).click();
 
   // a second order, cancelled before the branch confirms it: the allowance is whole again
@@ -222,7 +231,7 @@ test('a one-off contact through "Kontak Lain" goes with the order and not into t
   const form = top(page);
   const field = (label: string) =>
     form.getByRole('button', { name: new RegExp(`^(Tolong isi )?${label}\\b`) });
-  const closePanel = () => form.getByRole('button', { name: 'Close', exact: true }).last().click();
+  const closePanel = () => form.getByRole('button', { name: 'Close panel' }).click();
   const typeInto = async (label: string, panel: string, text: string) => {
     await field(label).click();
     await form.getByRole('textbox', { name: panel }).fill(text);

@@ -3,6 +3,7 @@ import '@fontsource/rochester/400.css';
 import { GlobalTheme } from '../settings/GlobalTheme.ts';
 import { AuthCard } from '../views/AuthCard.tsx';
 import { GradientContainer } from '../views/GradientContainer.tsx';
+import { ServerWait } from '../views/ServerWait.tsx';
 import { useScreenWidth } from '../views/use_screen_width.ts';
 import './AuthScreen.css';
 
@@ -28,6 +29,7 @@ export function AuthScreen(): ReactNode {
           </header>
           <div className={'jiv-auth-card-area' + (wide ? ' wide' : '')}>
             <AuthCard />
+            <ServerWait />
           </div>
         </div>
       </div>

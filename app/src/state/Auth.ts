@@ -1,4 +1,4 @@
-import { requestHeaders, sendRequest } from '../helpers/api_helper.ts';
+import { httpGet, requestHeaders, sendRequest } from '../helpers/api_helper.ts';
 import type { Socket } from '../helpers/api_helper.ts';
 import { debugLog, errorText } from '../helpers/debug_log.ts';
 import { dtFromStr, isoLocal } from '../helpers/format_helper.ts';
@@ -49,6 +49,11 @@ export class Auth extends Notifier {
 
   private get apiBaseUrl(): string {
     return this.services.settings.apiBaseUrl;
+  }
+
+  /** True when the back office answers at all (its open version list): before it listens, a sign-in cannot work. */
+  async backOfficeAnswers(): Promise<boolean> {
+    return (await httpGet(undefined, this.apiBaseUrl + '/app-version', 'kode_aplikasi=jiv')) !== undefined;
   }
 
   async signinWithGoogle(): Promise<void> {

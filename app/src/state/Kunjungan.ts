@@ -17,10 +17,13 @@ import type { Services } from './services.ts';
 /** A visit ended farther than this from the office, in metres, is recorded with no duration. */
 export const batasSelesai = 100;
 
-/** The Sunday-to-Saturday week of a reference date "yyyy-MM-dd"; a Sunday belongs to the week that just ended. */
+/**
+ * The Sunday-to-Saturday week that contains a reference date "yyyy-MM-dd". A Sunday opens its week: counted as the
+ * last day of the week before, today's visits would be missing from the list every Sunday.
+ */
 export function weekOf(tanggalAcuan: string): { periodeAwal: string; periodeAkhir: string } {
   const d = localDay(tanggalAcuan);
-  const w = d.getDay() === 0 ? 7 : d.getDay();
+  const w = d.getDay();
   return { periodeAwal: shift(d, -w), periodeAkhir: shift(d, 6 - w) };
 }
 
@@ -49,6 +52,8 @@ export class Kunjungan extends Notifier implements UserScoped {
   karyawan: Karyawan | undefined;
   /** The newest open visit; absent when there is none or before the first load. */
   currentKunjungan: KunjunganData | undefined;
+  /** True when the last week's load read its visits but one of them names an office not among the locations. */
+  officeUnknown = false;
   /** The visits of the shown week, newest first. */
   daftarKunjungan: KunjunganData[] = [];
   tanggalAcuan: string;
@@ -256,6 +261,7 @@ export class Kunjungan extends Notifier implements UserScoped {
 
   /** The shown week's visits, after a fresh `initKunjungan`; true when they came and every office is known. */
   async setFetchDaftar(): Promise<boolean> {
+    this.officeUnknown = false;
     this.setIsLoading(false);
     debugLog('calling fetchDaftar');
     await this.initKunjungan();
@@ -283,6 +289,8 @@ export class Kunjungan extends Notifier implements UserScoped {
       for (const record of list) this.gl.cariLokasi(record.idLokasiKantor);
     } catch (error) {
       debugLog(errorText(error));
+      this.officeUnknown = true;
+      this.notifyListeners();
       return false;
     }
     return true;
@@ -308,6 +316,7 @@ export class Kunjungan extends Notifier implements UserScoped {
     this.karyawan = undefined;
     this.currentKunjungan = undefined;
     this.daftarKunjungan = [];
+    this.officeUnknown = false;
     this.office = undefined;
     this.keteKunjungan = undefined;
     this.isLoading = false;

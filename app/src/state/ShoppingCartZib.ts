@@ -49,6 +49,8 @@ export class ShoppingCartZib extends Notifier implements UserScoped {
   cartRefusal: string | undefined;
   /** Why the last quantity change did not go through, in one line. */
   lineProblem: string | undefined;
+  /** True when the last add met a line of the same goods and the two together were cut to the stock. */
+  addCapped = false;
   private readonly generation = new EmployeeGeneration();
 
   constructor(private readonly services: Services) {
@@ -208,6 +210,7 @@ export class ShoppingCartZib extends Notifier implements UserScoped {
     debugLog('calling addCart');
     const still = this.generation.guard();
     this.cartRefusal = undefined;
+    this.addCapped = false;
     try {
       const line = new Cart(cart.barang, cart.jumlah);
       line.kodeCabang = this.kodeCabang;
@@ -232,7 +235,14 @@ export class ShoppingCartZib extends Notifier implements UserScoped {
         return true;
       }
       debugLog('updating');
-      const jumlah = (found.jumlah ?? 0) + (line.jumlah ?? 0);
+      let jumlah = (found.jumlah ?? 0) + (line.jumlah ?? 0);
+      // the merged line holds at most the stock, as a quantity typed into the cart would
+      const stok = found.stok ?? line.barang.stok;
+      if (stok !== undefined && jumlah > stok) {
+        jumlah = Math.max(stok, found.jumlah ?? 0);
+        this.addCapped = true;
+        if (jumlah === found.jumlah) return true;
+      }
       const response = await httpPatch(
         JSON.stringify({ jumlah }),
         this.auth.token,

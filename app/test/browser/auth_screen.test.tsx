@@ -4,6 +4,7 @@ import { AuthScreen } from '../../src/screens/AuthScreen.tsx';
 import { testServices } from '../unit/support/services.ts';
 import { renderInApp } from './support/render.tsx';
 import { expectNoSeriousViolations } from './support/axe.ts';
+import { backOffice } from './support/signed_in.tsx';
 
 function heightOf(selector: string): number {
   const element = document.querySelector(selector);
@@ -44,5 +45,17 @@ describe('the sign-in screen', () => {
     }
     expect(screen.getByText('by').element().closest('.jiv-auth-by')).not.toBeNull();
     await expectNoSeriousViolations();
+  });
+
+  test('opened before the back office listens, it says it waits for it, until it answers', async () => {
+    await page.viewport(390, 844);
+    const services = testServices('http://127.0.0.1:9');
+    const { screen } = await renderInApp(<AuthScreen />, services);
+    const waiting = screen.getByRole('status');
+    await expect.element(waiting).toHaveTextContent('Waiting for the server…');
+    await expectNoSeriousViolations();
+    services.settings.apiBaseUrl = backOffice;
+    await expect.element(waiting).not.toBeInTheDocument();
+    await expect.element(screen.getByRole('button', { name: 'Sign In with Google' })).toBeVisible();
   });
 });

@@ -3,6 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { showAlertDialog, showConfirmDialog } from '../../src/helpers/dialogs.tsx';
 import { testServices } from '../unit/support/services.ts';
 import { overlayNamed } from './support/overlay.ts';
+import { createPageModal } from '../../src/views/PageStackModal.ts';
 import { renderInApp } from './support/render.tsx';
 import { expectNoSeriousViolations } from './support/axe.ts';
 
@@ -54,4 +55,20 @@ describe('the confirmation dialog', () => {
 
     await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
   });
+});
+
+test('a dialog darkens what lies behind it, also over a page', async () => {
+  await renderInApp(null, testServices());
+  // a full-screen page is an Ionic modal too: a dialog over it is a second modal
+  const page = await createPageModal(document.createElement('div'));
+  await page.present();
+  const presented = nextPresented();
+  showAlertDialog('Data tersimpan');
+  const modal = await presented;
+  const backdrop = modal.shadowRoot?.querySelector('ion-backdrop');
+  expect(backdrop).toBeTruthy();
+  expect(Number(getComputedStyle(backdrop as Element).opacity)).toBeCloseTo(0.45, 2);
+  await expectNoSeriousViolations();
+  await modal.dismiss();
+  await page.dismiss();
 });

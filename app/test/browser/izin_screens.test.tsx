@@ -229,6 +229,10 @@ describe('the form while it is filled in', () => {
       graph,
     );
     await userEvent.click(page.getByRole('button', { name: 'Pengajuan Izin' }));
+    // the form says at once that the kinds are missing
+    await expect.element(page.getByRole('alert')).toHaveTextContent('Jenis izin tidak dapat dimuat.');
+    await expect.element(page.getByRole('alert').getByRole('button', { name: 'Coba lagi' })).toBeVisible();
+    await expectNoSeriousViolations();
     await userEvent.click(display('Alasan/Keperluan'));
     await userEvent.fill(page.getByRole('textbox', { name: 'Alasan/Keperluan' }), 'Ke dokter');
     await userEvent.click(await panelClose());
@@ -240,6 +244,21 @@ describe('the form while it is filled in', () => {
     await userEvent.click(page.getByRole('button', { name: /^Sakit/ }));
     await expect.element(display('Jenis')).toHaveTextContent('Sakit');
     await expect.element(display('Alasan/Keperluan')).toHaveTextContent('Ke dokter');
+    expect(page.getByRole('alert').elements()).toHaveLength(0);
+  });
+
+  test('the reason field stays two lines high however much is typed; its Close is named apart from the page', async () => {
+    await openFromTab('siti.rahma@kalvo.test', 'Pengajuan Izin');
+    await userEvent.click(display('Alasan/Keperluan'));
+    const field = page.getByRole('textbox', { name: 'Alasan/Keperluan' });
+    await userEvent.fill(field, 'Satu');
+    const textarea = field.element() as HTMLTextAreaElement;
+    const twoLines = textarea.getBoundingClientRect().height;
+    await userEvent.fill(field, 'Satu\nDua\nTiga\nEmpat\nLima\nEnam');
+    expect(textarea.getBoundingClientRect().height).toBe(twoLines);
+    await expect.element(page.getByRole('button', { name: 'Close panel' })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'Close', exact: true })).toBeVisible();
+    await expectNoSeriousViolations();
   });
 
   test('Confirm tapped twice while the save runs files one request', async () => {

@@ -36,7 +36,7 @@ async function alertSays(message: string) {
 }
 
 const field = (label: string) => page.getByRole('button', { name: new RegExp(`^(Tolong isi )?${label}\\b`) });
-const close = () => userEvent.click(page.getByRole('button', { name: 'Close', exact: true }).last());
+const close = () => userEvent.click(page.getByRole('button', { name: 'Close panel' }));
 
 async function typeInto(label: string, panelLabel: string, text: string) {
   await userEvent.click(field(label));

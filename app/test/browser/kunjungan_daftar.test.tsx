@@ -6,6 +6,7 @@ import { Kunjungan } from '../../src/state/Kunjungan.ts';
 import { PageStack } from '../../src/views/PageStack.tsx';
 import KunjunganDaftar from '../../src/views/tabs/kunjungan_screen/KunjunganDaftar.tsx';
 import { FakePositionService } from '../unit/support/devices.ts';
+import { expectNoSeriousViolations } from './support/axe.ts';
 import { renderInApp } from './support/render.tsx';
 import { signedInGraph } from './support/signed_in.tsx';
 
@@ -80,6 +81,9 @@ describe('the weekly visit list', () => {
       ['2027-03-10 09:00:00', true, []],
     ]);
     expect(k.daftarKunjungan.map((v) => v.idKunjungan)).toEqual([far, open]);
+    const stop = document.querySelector('.jiv-kunjungan-end ion-icon') as HTMLElement;
+    expect(stop.getBoundingClientRect().width).toBeGreaterThanOrEqual(20);
+    await expectNoSeriousViolations();
     await page.screenshot({ path: '__screenshots__/kunjungan-daftar.png' });
 
     await userEvent.click(page.getByRole('button', { name: 'Next' }));
@@ -146,6 +150,26 @@ describe('the weekly visit list', () => {
     expect(markers()).not.toContain(`Lokasi ${unplaced}`);
     await expect.element(page.getByText('© OpenStreetMap contributors')).toBeVisible();
     await page.screenshot({ path: '__screenshots__/peta-kunjungan.png' });
+  });
+
+  test('visits naming an office the locations do not hold still show, and only the office is told', async () => {
+    await weekWithVisits('2027-06-16', async (k) => {
+      const geoloc = k.gl;
+      const real = geoloc.cariLokasi.bind(geoloc);
+      // the page's own office is found; the visits' office is not
+      vi.spyOn(geoloc, 'cariLokasi')
+        .mockImplementationOnce(real)
+        .mockImplementation(() => {
+          throw new Error('No location 2');
+        });
+      await Promise.resolve();
+    });
+    await expect
+      .element(page.getByRole('alert'))
+      .toHaveTextContent('Kantor sebagian kunjungan tidak dapat ditemukan.');
+    expect(shownCards().map(([title]) => title)).toEqual(['2027-06-16 09:10:00', '2027-06-16 09:00:00']);
+    expect(page.getByText('Kunjungan minggu ini tidak dapat dimuat.').elements()).toHaveLength(0);
+    await expectNoSeriousViolations();
   });
 
   test('a list whose load fails (no position) says so, and "Coba lagi" loads it', async () => {

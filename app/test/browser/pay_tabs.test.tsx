@@ -11,6 +11,7 @@ import type { Services } from '../../src/state/services.ts';
 import { PageStack } from '../../src/views/PageStack.tsx';
 import { GajiTab } from '../../src/views/tabs/GajiTab.tsx';
 import { HistoryTab } from '../../src/views/tabs/HistoryTab.tsx';
+import { KalenderLiburTab } from '../../src/views/tabs/KalenderLiburTab.tsx';
 import { prevPeriod } from '../../src/views/tabs/history_screen/gaji_periode.ts';
 import { UangMakanTab } from '../../src/views/tabs/UangMakanTab.tsx';
 import { testServices } from '../unit/support/services.ts';
@@ -64,6 +65,29 @@ const rowValue = (label: string): number | undefined => {
 
 beforeEach(() => page.viewport(390, 844));
 
+describe('a failed load', () => {
+  // how far below the period card the failure's message stands
+  const gapUnderPeriod = async (): Promise<number> => {
+    await expect.element(page.getByRole('alert')).toBeVisible();
+    const period = document.querySelector('.jiv-gaji-periode, .jiv-kalender-periode') as HTMLElement;
+    const message = document.querySelector('.jiv-load-failed p') as HTMLElement;
+    return Math.round(message.getBoundingClientRect().top - period.getBoundingClientRect().bottom);
+  };
+
+  test('is told in the same place on the salary and the holiday tab', async () => {
+    const { graph, services } = await signedIn();
+    services.settings.apiBaseUrl = closedPort;
+    // each tab fills its slide of the home screen
+    const slide = (tab: ReactNode) => <div style={{ height: 844 }}>{tab}</div>;
+    const { screen } = await renderInApp(onGradient(slide(<GajiTab shown />)), graph);
+    const salary = await gapUnderPeriod();
+    await expectNoSeriousViolations();
+    await screen.rerender(inApp(graph, slide(<KalenderLiburTab shown />)));
+    expect(await gapUnderPeriod()).toBe(salary);
+    await expectNoSeriousViolations();
+  });
+});
+
 describe('the salary tab', () => {
   test('the month of today, then the month before: components in groups whose totals add up', async () => {
     const { graph } = await signedIn();
@@ -96,6 +120,13 @@ describe('the salary tab', () => {
     expect(totals.slice(2).every((t) => t < 0)).toBe(true);
     expect(rowValue('Kotor')).toBe((totals[0] ?? 0) + (totals[1] ?? 0));
     expect(rowValue('Bersih')).toBe(totals.reduce((a, b) => a + b, 0));
+    // every amount of the slip starts on one line
+    const valueLefts = new Set(
+      [...document.querySelectorAll('.jiv-row2c')].map((row) =>
+        Math.round(row.lastElementChild?.getBoundingClientRect().left ?? 0),
+      ),
+    );
+    expect([...valueLefts]).toHaveLength(1);
 
     // one load per month shown; a redraw does not load again
     await screen.rerender(inApp(graph, <GajiTab shown />));

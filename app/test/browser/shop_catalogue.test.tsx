@@ -15,6 +15,7 @@ import { ExtraFoodTab } from '../../src/views/tabs/ExtraFoodTab.tsx';
 import ExtraFoodListBarang from '../../src/views/tabs/extra_food_screens/ExtraFoodListBarang.tsx';
 import { testServices } from '../unit/support/services.ts';
 import { expectNoSeriousViolations } from './support/axe.ts';
+import { colours, contrast } from './support/contrast.ts';
 import { renderInApp, testGraph } from './support/render.tsx';
 import { backOffice, demoPassword, inPage, signedInGraph } from './support/signed_in.tsx';
 
@@ -120,6 +121,20 @@ describe('the catalogue', () => {
     expect(first?.getBoundingClientRect().width).toBe(cardWidth);
   });
 
+  test.each([400, 800])(
+    'on a screen %i wide the detail picture is a square across the whole width',
+    async (width) => {
+      await page.viewport(width, 700);
+      await openCatalogue();
+      await userEvent.click(page.getByRole('list', { name: 'Daftar Barang' }).getByRole('button').first());
+      await expect.element(page.getByRole('region', { name: 'Tambah ke keranjang' })).toBeVisible();
+      const picture = document.querySelector('.jiv-detail-barang-picture') as HTMLElement;
+      const box = picture.getBoundingClientRect();
+      expect([Math.round(box.width), Math.round(box.height)]).toEqual([width, width]);
+      await expectNoSeriousViolations();
+    },
+  );
+
   test('a narrow screen gives the search the whole row; cancelling brings the branch back and the first page', async () => {
     const { graph } = await openCatalogue();
     const zib = graph.get(BarangDaganganZib);
@@ -136,6 +151,21 @@ describe('the catalogue', () => {
     expect(zib.query).toBeUndefined();
     // the two switches still apply: primary goods in stock
     expect(zib.barangDagangan?.every((b) => b.barangWajib && (b.stok ?? 0) > 0)).toBe(true);
+  });
+
+  test('the focused search field keeps its label readable on the title bar', async () => {
+    await openCatalogue();
+    await userEvent.click(page.getByRole('button', { name: 'Search' }));
+    const field = page.getByRole('textbox', { name: 'Search' });
+    await userEvent.click(field);
+    await expect.poll(() => document.querySelector('.jiv-search-input.has-focus')).not.toBeNull();
+    const label = document.querySelector('.jiv-search-input .label-text-wrapper') as HTMLElement;
+    // the label's colour moves to the focused one in a transition
+    await Promise.all(label.getAnimations().map((a) => a.finished));
+    const [text] = colours(getComputedStyle(label).color);
+    // the title bar's dark red
+    expect(contrast(text ?? [0, 0, 0, 1], [127, 0, 0, 1])).toBeGreaterThanOrEqual(4.5);
+    await expectNoSeriousViolations();
   });
 
   test('an apostrophe is refused with "Invalid keywords" and nothing is searched', async () => {
@@ -234,6 +264,41 @@ describe('what goes wrong in the catalogue', () => {
     const stored = await fresh.get(ShoppingCartZib).fetchCarts();
     expect(stored.filter((c) => c.barang.nama === 'Rendang Sapi' && c.kodeCabang === 'P00')).toEqual([
       expect.objectContaining({ jumlah: before + 2 }),
+    ]);
+  });
+
+  test('adding the same goods twice makes one line of at most the stock, and says so', async () => {
+    const { graph } = await openCatalogue('budi.santoso@kalvo.test');
+    const carts = graph.get(ShoppingCartZib);
+    await carts.fetchCarts();
+    const lineOf = () => carts.carts.find((c) => c.barang.nama === 'Sarden Kaleng' && c.kodeCabang === 'P00');
+    const earlier = lineOf();
+    if (earlier?.id !== undefined) await carts.removeCart(earlier.id);
+    await search('Sarden');
+    await userEvent.click(card(/Sarden Kaleng/));
+    const panel = page.getByRole('region', { name: 'Tambah ke keranjang' });
+    await expect.element(panel).toHaveTextContent('Stok:');
+    const stok = graph.get(BarangDaganganZib).currentBarang?.stok ?? 0;
+    expect(stok).toBeGreaterThan(1);
+    const field = panel.getByRole('textbox', { name: 'Jumlah' });
+    const add = panel.getByRole('button', { name: 'Tambah ke keranjang' });
+
+    await userEvent.fill(field, String(stok));
+    await userEvent.click(add);
+    await expect.element(page.getByRole('dialog', { name: 'Item telah ditambahkan' })).toBeVisible();
+    await userEvent.keyboard('{Escape}');
+    await expect
+      .element(page.getByRole('dialog', { name: 'Item telah ditambahkan' }))
+      .not.toBeInTheDocument();
+    await userEvent.fill(field, '2');
+    await userEvent.click(add);
+    await expect.element(page.getByRole('dialog', { name: 'Jumlah melebihi stok' })).toBeVisible();
+    await expectNoSeriousViolations();
+    expect(lineOf()?.jumlah).toBe(stok);
+    const fresh = await signedInGraph('budi.santoso@kalvo.test');
+    const stored = await fresh.get(ShoppingCartZib).fetchCarts();
+    expect(stored.filter((c) => c.barang.nama === 'Sarden Kaleng' && c.kodeCabang === 'P00')).toEqual([
+      expect.objectContaining({ jumlah: stok }),
     ]);
   });
 });

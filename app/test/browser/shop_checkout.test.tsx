@@ -141,16 +141,75 @@ describe('the cart', () => {
     await expect.element(card.getByRole('button', { name: 'Tambah' })).toBeDisabled();
     await userEvent.keyboard('{Escape}');
 
-    // a line holds at least one: the back office refuses 0, and the screen says why
+    // a line of 0 is kept, with "-" off; it cannot be ordered
     await userEvent.fill(jumlah, '0');
-    await expect.element(page.getByRole('alert')).toBeVisible();
-    expect(cart.lineProblem).toBeDefined();
-    await expect.element(jumlah).toHaveValue(String(stok));
-    expect(line?.jumlah).toBe(stok);
+    await expect.poll(() => line?.jumlah).toBe(0);
+    await expect.element(card.getByRole('button', { name: 'Kurangi' })).toBeDisabled();
+    await expect.element(jumlah).toHaveValue('0');
+    expect(page.getByRole('alert').elements()).toHaveLength(0);
+    await userEvent.click(card.getByRole('checkbox'));
+    await userEvent.click(page.getByRole('button', { name: 'Checkout' }));
+    await userEvent.click(page.getByRole('button', { name: 'Order' }));
+    await expect
+      .element(page.getByRole('alert'))
+      .toHaveTextContent(
+        `Jumlah ${line?.barang.nama ?? ''} masih 0: ubah jumlahnya atau hapus dari keranjang`,
+      );
+    await expectNoSeriousViolations();
+    await userEvent.click(page.getByRole('button', { name: 'Close' }).last());
+    await expect.element(page.getByRole('button', { name: 'Order' })).not.toBeInTheDocument();
+    await userEvent.click(card.getByRole('checkbox'));
 
     await userEvent.fill(jumlah, '1');
     await expect.poll(() => line?.jumlah).toBe(1);
-    await expect.element(page.getByRole('alert')).not.toBeInTheDocument();
+    await expect.element(card.getByRole('button', { name: 'Kurangi' })).toBeEnabled();
+  });
+
+  test('the bottom bar stays over the lines as they scroll under it', async () => {
+    await page.viewport(390, 420);
+    await openCart();
+    const bar = document.querySelector('.jiv-shop-bottom') as HTMLElement;
+    const list = document.querySelector('.jiv-shop-scroll') as HTMLElement;
+    const fields = [...document.querySelectorAll('.jiv-order-action-cart-jumlah')];
+    const barTop = bar.getBoundingClientRect().top;
+    // scroll each quantity field under the bar in turn: whatever lies there is the bar's
+    for (const field of fields) {
+      list.scrollTop += field.getBoundingClientRect().top + 10 - (barTop + 4);
+      const box = field.getBoundingClientRect();
+      if (box.top > barTop + bar.offsetHeight || box.bottom < barTop) continue;
+      const y = Math.max(box.top, barTop) + 2;
+      const at = document.elementFromPoint(box.left + box.width / 2, y);
+      expect(bar.contains(at)).toBe(true);
+    }
+  });
+
+  test('a tap on a picture opens the goods detail when the catalogue has the goods', async () => {
+    const graph = await openCart();
+    const cart = graph.get(ShoppingCartZib);
+    const [bandung, surabaya] = [cart.cartsCabang.get('B01')?.[0], cart.cartsCabang.get('B02')?.[0]];
+    const cabangs = graph.get(Cabangs);
+    await cabangs.getFetchCabangs();
+    cabangs.setCurrentCabang('B01');
+    await graph.get(BarangDaganganZib).getBarangDagangan();
+    const picture = (nama: string) => page.getByRole('button', { name: 'Detail ' + nama });
+
+    // not among the catalogue's goods: nothing opens
+    await userEvent.click(picture(surabaya?.barang.nama ?? ''));
+    expect(page.getByRole('region', { name: 'Tambah ke keranjang' }).elements()).toHaveLength(0);
+
+    await userEvent.click(picture(bandung?.barang.nama ?? ''));
+    await expect.element(page.getByRole('region', { name: 'Tambah ke keranjang' })).toBeVisible();
+    expect(graph.get(BarangDaganganZib).currentBarang?.id).toBe(bandung?.barang.id);
+    await expectNoSeriousViolations();
+    await userEvent.click(page.getByRole('button', { name: 'Close' }).last());
+    await expect.element(page.getByRole('region', { name: 'Tambah ke keranjang' })).not.toBeInTheDocument();
+
+    // and from the checkout
+    await userEvent.click(section('B01 - Cabang Bandung'));
+    await userEvent.click(page.getByRole('button', { name: 'Checkout' }));
+    await expect.element(page.getByRole('banner').getByText('Checkout', { exact: true })).toBeVisible();
+    await userEvent.click(picture(bandung?.barang.nama ?? '').last());
+    await expect.element(page.getByRole('region', { name: 'Tambah ke keranjang' })).toBeVisible();
   });
 
   test('"Checkout" with nothing selected says so and opens nothing', async () => {

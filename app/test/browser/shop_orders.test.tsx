@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { Auth } from '../../src/state/Auth.ts';
 import { ORDERS_PATCHED, OrdersZib } from '../../src/state/OrdersZib.ts';
@@ -95,6 +95,77 @@ async function openWith(orders: Order[], screen: () => ReactNode) {
   return graph.get(OrdersZib);
 }
 
+describe('the order cards', () => {
+  test('show how far each order has come', async () => {
+    await openWith(
+      [
+        order('a', { confirm: false }),
+        order('b', { confirm: true }),
+        order('c', { confirm: true, isDelivery: true }),
+        order('d', { confirm: true, isDelivery: true, delivered: true, completed: true }),
+        order('e', { confirm: true, completed: true, finished: true, diterima: true }),
+      ],
+      () => <ExtraFoodOrders />,
+    );
+    const list = page.getByRole('list', { name: 'Orders' });
+    await expect.element(list).toBeVisible();
+    const marks = () =>
+      [...document.querySelectorAll('.jiv-order-card-marks')].map((m) =>
+        [...m.children].map((c) => c.textContent),
+      );
+    expect(marks()).toEqual([
+      [],
+      ['CONFIRMED'],
+      ['DELIVERY', 'CONFIRMED'],
+      ['DELIVERED', 'COMPLETED'],
+      ['FINISHED'],
+    ]);
+    await expectNoSeriousViolations();
+  });
+});
+
+describe('the end of a list', () => {
+  test.each([
+    { name: 'Orders', screen: () => <ExtraFoodOrders />, count: 2, loads: 0 },
+    { name: 'Orders', screen: () => <ExtraFoodOrders />, count: 40, loads: 1 },
+    { name: 'Deficits', screen: () => <ExtraFoodDeficits />, count: 2, loads: 0 },
+    { name: 'Deficits', screen: () => <ExtraFoodDeficits />, count: 40, loads: 1 },
+  ])(
+    '$name: $count orders scrolled to the end load the next page $loads times',
+    async ({ screen, name, count, loads }) => {
+      const graph = await signedInGraph('budi.santoso@kalvo.test');
+      const orders = graph.get(OrdersZib);
+      orders.orders = Array.from({ length: count }, (_, i) => order(`o${i}`, { deficit: 1000 }));
+      const fetchOrders = vi.spyOn(orders, 'fetchOrders').mockResolvedValue([]);
+      await renderInApp(
+        <PageStack>
+          <Opener screen={screen} />
+        </PageStack>,
+        graph,
+      );
+      await userEvent.click(page.getByRole('button', { name: 'Buka' }));
+      await expect.element(page.getByRole('list', { name })).toBeVisible();
+      // once the page has slid in, whatever its end showed has been reported
+      await expectNoSeriousViolations();
+      // the list's scrolling container, or the page's when the list fits it
+      let scroller = document.querySelector('.jiv-scroll-end') as HTMLElement;
+      while (
+        scroller.parentElement &&
+        scroller.scrollHeight <= scroller.clientHeight &&
+        !scroller.matches('.jiv-full-page-body')
+      )
+        scroller = scroller.parentElement;
+      scroller.scrollTop = scroller.scrollHeight;
+      if (loads > 0) await expect.poll(() => fetchOrders.mock.calls.length).toBe(loads);
+      else {
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+        expect(scroller.scrollHeight).toBe(scroller.clientHeight);
+        expect(fetchOrders).not.toHaveBeenCalled();
+      }
+    },
+  );
+});
+
 describe('the deficits', () => {
   test('lists only the orders the allowances did not fully pay, under their total', async () => {
     await openWith(
@@ -104,6 +175,10 @@ describe('the deficits', () => {
     const list = page.getByRole('list', { name: 'Deficits' });
     await expect.element(list).toBeVisible();
     expect(list.getByRole('button').elements()).toHaveLength(2);
+    // "Tanggal" and "Deficit" rows span their card
+    for (const card of document.querySelectorAll<HTMLElement>('.jiv-deficit-card'))
+      for (const row of card.querySelectorAll<HTMLElement>('.jiv-row2c'))
+        expect(row.getBoundingClientRect().width).toBe(card.clientWidth - 16);
     await expectNoSeriousViolations();
     await expect.element(page.getByText('15.500')).toBeVisible();
   });
@@ -121,6 +196,8 @@ describe('the detail of an order', () => {
     ['a confirmed delivery not yet delivered', { confirm: true, isDelivery: true }, false],
     ['a confirmed and delivered delivery', { confirm: true, isDelivery: true, delivered: true }, true],
     ['an order already received', { confirm: true, diterima: true }, false],
+    ['an order the branch completed', { confirm: true, completed: true }, true],
+    ['a finished order never received', { confirm: true, completed: true, finished: true }, false],
   ])('%s: "Terima" offered %s', async (_, fields, offered) => {
     const orders = await openWith([order('x', fields)], () => <DetailOrder />);
     orders.setCurrentOrder('x');

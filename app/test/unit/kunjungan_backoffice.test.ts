@@ -42,7 +42,7 @@ async function signedIn(email: string, moment: Date, position: GeoPosition) {
 
 describe('field visits against the back office', () => {
   test('start about 300 m out, list, end at 100.0 m and at 100.1 m from the office, list again', async () => {
-    // a Wednesday: on a Sunday the week shown is the one that ended the day before
+    // a Wednesday, the week shown runs from the Sunday before to the Saturday after
     const today = new Date(2027, 1, 3);
     const budi = await signedIn('budi.santoso@kalvo.test', at(today, '09:00:00'), north(300));
     const k = budi.kunjungan;

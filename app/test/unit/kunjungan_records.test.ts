@@ -6,7 +6,8 @@ describe('the visit week, Sunday to Saturday', () => {
   test.each([
     ['a Wednesday', '2024-05-15', '2024-05-12', '2024-05-18'],
     ['a Saturday', '2024-05-18', '2024-05-12', '2024-05-18'],
-    ['a Sunday: the week that ended the day before', '2024-05-19', '2024-05-12', '2024-05-18'],
+    ['a Sunday: the week it opens', '2024-05-19', '2024-05-19', '2024-05-25'],
+    ['a Sunday at the end of a year', '2026-12-20', '2026-12-20', '2026-12-26'],
     ['a Monday', '2024-05-20', '2024-05-19', '2024-05-25'],
     ['a week over the end of a month', '2024-06-05', '2024-06-02', '2024-06-08'],
     ['a week over the end of a year', '2024-12-31', '2024-12-29', '2025-01-04'],

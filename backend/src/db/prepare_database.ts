@@ -33,7 +33,8 @@ export async function prepareDatabase(app: Application): Promise<void> {
   const knex = app.get('knex');
   await onePreparerAtATime(knex, async () => {
     const [, applied] = (await knex.migrate.latest()) as [number, string[]];
-    if (applied.length > 0) logger.info(`database migrated: ${applied.join(', ')}`);
+    // in the order they ran, the list's: some were numbered before others they need, so numbers alone mislead
+    if (applied.length > 0) logger.info(`database migrated, in the order they ran: ${applied.join(', ')}`);
     const done = new Set((await knex('seed_runs').select('name')).map((row: { name: string }) => row.name));
     const pending = seedSteps.filter((step) => !done.has(step.name));
     for (const step of pending) {

@@ -32,8 +32,7 @@ export function AddAlasan(): ReactNode {
         label="Alasan/Keperluan"
         labelPlacement="floating"
         fill="outline"
-        rows={1}
-        autoGrow
+        rows={2}
         autocapitalize="sentences"
         spellcheck
         enterkeyhint="done"

@@ -15,7 +15,7 @@ import { showDatePicker, showTimePicker } from './DateTimePicker.tsx';
 import { missingIzinFields, tolongIsi } from './izin_check.ts';
 import { InputDisplay } from './IzinInputDisplay.tsx';
 import { leaveDayRange } from './picker_values.ts';
-import { SelectJenisIzin } from './SelectJenisIzin.tsx';
+import { KindsAgain, loadedKinds, SelectJenisIzin } from './SelectJenisIzin.tsx';
 import { FormActions } from './FormActions.tsx';
 import { SlidePanels } from './SlidePanels.tsx';
 import './AddIzinForm.css';
@@ -104,6 +104,8 @@ export function AddIzinForm(): ReactNode {
         onClose={() => izin.setFokusType(FokusType.none)}
       >
         <div className="jiv-izin-fields">
+          {/* without the kinds no request can be filed: said at once, not only in the kinds' panel */}
+          {loadedKinds(izin) === undefined && fokus !== FokusType.jenis && <KindsAgain />}
           <div className="jiv-izin-row">
             <InputDisplay
               label="Dari Tanggal"

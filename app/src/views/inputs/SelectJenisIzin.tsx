@@ -11,7 +11,7 @@ import { LoadFailed } from '../LoadFailed.tsx';
 defineButton();
 defineSpinner();
 
-function loadedKinds(izin: Izin): JenisIzin[] | undefined {
+export function loadedKinds(izin: Izin): JenisIzin[] | undefined {
   try {
     return izin.jenisIzins;
   } catch {
@@ -57,7 +57,8 @@ export function SelectJenisIzin(): ReactNode {
 }
 
 // The kinds were not loaded when the form opened: the panel offers to load them again, keeping what was typed.
-function KindsAgain(): ReactNode {
+/** The kinds could not be loaded: says so, and "Coba lagi" loads them again. */
+export function KindsAgain(): ReactNode {
   const izin = useRead(Izin);
   const [loading, setLoading] = useState(false);
   const retry = (): void => {

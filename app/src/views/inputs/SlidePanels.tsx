@@ -64,7 +64,12 @@ export function SlidePanels<K extends string>({
       {open !== undefined && (
         <div className="jiv-slide-panel" ref={panel} tabIndex={-1}>
           {panels[open]()}
-          <ion-button className={GlobalTheme.defaultElevatedButton + ' jiv-slide-close'} onClick={onClose}>
+          {/* named apart from the page's own "Close" in the title bar */}
+          <ion-button
+            className={GlobalTheme.defaultElevatedButton + ' jiv-slide-close'}
+            aria-label="Close panel"
+            onClick={onClose}
+          >
             Close
           </ion-button>
         </div>

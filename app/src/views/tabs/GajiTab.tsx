@@ -55,7 +55,8 @@ function Payslip({ periode, shown }: { periode: string; shown: boolean }): React
   return <PayslipView gaji={payslip.value} />;
 }
 
-const totalRow = { labelShare: 1, valueShare: 1, fontSize: 16, fontWeight: 'bold' } as const;
+// the same columns as the components', so every amount of the slip starts on one line
+const totalRow = { labelShare: 3, valueShare: 2, fontSize: 16, fontWeight: 'bold' } as const;
 const componentRow = { labelShare: 3, valueShare: 2, fontSize: 14, fontWeight: 'normal' } as const;
 
 function PayslipView({ gaji }: { gaji: GajiData }): ReactNode {

@@ -68,7 +68,12 @@ export async function seedDemoKunjungan(app: Application): Promise<void> {
     { daysAgo: 3, start: '14:00:00', end: '15:45:30', north: 0.01, east: 0.01, note: 'Kunjungan toko mitra' },
     { daysAgo: 8, start: '09:10:00', end: '10:20:00', north: -0.006, east: 0.02, note: 'Audit cabang' },
   ];
+  // oldest first: ids grow with the date, as visits recorded one after another would have them (lists sort by id)
+  const oldestFirst = (trips: Trip[]) => [...trips].sort((a, b) => b.daysAgo - a.daysAgo);
   await app
     .get('knex')('kunjungan')
-    .insert([...budi.map((t) => visit(1, 1, t)), ...siti.map((t) => visit(2, 2, t))]);
+    .insert([
+      ...oldestFirst(budi).map((t) => visit(1, 1, t)),
+      ...oldestFirst(siti).map((t) => visit(2, 2, t)),
+    ]);
 }

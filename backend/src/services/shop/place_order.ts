@@ -38,6 +38,7 @@ export const MAX_ORDER_RP = 100_000_000;
 export const ORDER_TOO_LARGE = 'Order terlalu besar: paling banyak Rp 100.000.000 per order';
 export const PRICES_CHANGED = 'Harga atau saldo sudah berubah, silakan periksa kembali keranjang Anda';
 export const stockShort = (nama: string) => `Stok ${nama} tidak mencukupi`;
+export const zeroLine = (nama: string) => `Jumlah ${nama} masih 0: ubah jumlahnya atau hapus dari keranjang`;
 
 const FIGURES: (keyof Payment)[] = ['orderPrimary', 'orderExtra', 'payPrimary', 'payExtra', 'deficit'];
 
@@ -134,6 +135,7 @@ export async function placeOrder(
       const goods = catalogue.get(line.id_gudang_barang);
       if (!goods || goods.kode_cabang !== body.kodeCabang)
         throw new BadRequest('Barang tidak ada di cabang ini');
+      if (line.jumlah < 1) throw new Conflict(zeroLine(goods.nama_barang_dagangan));
       const amount = line.jumlah * goods.harga_extra_food;
       if (goods.barang_wajib === 'y') orderPrimary += amount;
       else orderExtra += amount;

@@ -15,6 +15,8 @@ import { validateData, validateQuery } from '../../schema/hooks.ts';
 import { bodyValidator, cartQueryValidator } from './shop_schema.ts';
 
 const quantity = Type.Integer({ minimum: 1, maximum: 10000 });
+// A line may be set to 0 and kept (the app's "-" goes down to it); such a line is not ordered.
+const keptQuantity = Type.Integer({ minimum: 0, maximum: 10000 });
 
 /** A new line as the app writes it; only the warehouse item and the quantity are taken from it. */
 const cartData = Type.Object(
@@ -30,7 +32,7 @@ const cartData = Type.Object(
   { additionalProperties: false },
 );
 
-const cartPatch = Type.Object({ jumlah: quantity }, { additionalProperties: false });
+const cartPatch = Type.Object({ jumlah: keptQuantity }, { additionalProperties: false });
 
 export class ShoppingCartService extends KnexService<CartRow, Partial<CartRow>, Params> {}
 

@@ -5,7 +5,7 @@ import type { Cart } from '../../../models/Cart.ts';
 import { useRead } from '../../../state/graph_context.tsx';
 import { ShoppingCartZib } from '../../../state/ShoppingCartZib.ts';
 import { OrderActionCart } from './OrderActionCart.tsx';
-import { GoodsPicture } from './GoodsPicture.tsx';
+import { GoodsPictureButton } from './GoodsPicture.tsx';
 
 defineCheckbox();
 
@@ -26,7 +26,7 @@ export function CartCard({ line }: { line: Cart }): ReactNode {
         <span className="jiv-cart-card-name">{name}</span>
       </ion-checkbox>
       <div className="jiv-cart-card-body">
-        <GoodsPicture barang={line.barang} size={100} />
+        <GoodsPictureButton barang={line.barang} size={100} />
         <div className="jiv-cart-card-figures">
           <div>Rp {ribu(line.barang.hargaExtraFood ?? 0)}</div>
           <div>Stok: {ribu(line.stok ?? 0)}</div>

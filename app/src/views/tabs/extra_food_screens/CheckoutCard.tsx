@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { ribu } from '../../../helpers/format_helper.ts';
 import type { Cart } from '../../../models/Cart.ts';
-import { GoodsPicture } from './GoodsPicture.tsx';
+import { GoodsPictureButton } from './GoodsPicture.tsx';
 
 /** One ordered line: picture, name, price times quantity and the line's amount. */
 export function CheckoutCard({ line }: { line: Cart }): ReactNode {
   return (
     <li className="jiv-checkout-card">
-      <GoodsPicture barang={line.barang} size={80} />
+      <GoodsPictureButton barang={line.barang} size={80} />
       <div className="jiv-checkout-card-text">
         <strong className="jiv-checkout-card-name">{line.barang.nama ?? ''}</strong>
         <div>

@@ -19,8 +19,11 @@ const row = { labelShare: 1, valueShare: 2, fontSize: 14, fontWeight: 'normal' a
 const half = { labelShare: 1, valueShare: 1, fontSize: 14, fontWeight: 'normal' as const };
 const halfBold = { ...half, fontWeight: 'bold' as const };
 
-/** Receipt can be confirmed once the branch confirmed it and, for a delivery, delivered it. */
-const canReceive = (o: Order) => o.confirm && (o.delivered || !o.isDelivery) && !o.diterima;
+/**
+ * Receipt can be confirmed once the branch confirmed it and, for a delivery, delivered it; a finished order is closed
+ * and asks nothing more.
+ */
+const canReceive = (o: Order) => o.confirm && (o.delivered || !o.isDelivery) && !o.diterima && !o.finished;
 
 function OrderSummary({ order }: { order: Order }): ReactNode {
   const orders = useWatch(OrdersZib);

@@ -77,7 +77,13 @@ export function OrderCard({
           <span className="jiv-order-card-item">{first?.barang.nama ?? ''}</span>
           <span className="jiv-order-card-marks">
             {status.isDelivery && <span>{status.delivered ? 'DELIVERED' : 'DELIVERY'}</span>}
-            {status.confirm && <span>CONFIRMED</span>}
+            {status.finished ? (
+              <span>FINISHED</span>
+            ) : status.completed ? (
+              <span>COMPLETED</span>
+            ) : (
+              status.confirm && <span>CONFIRMED</span>
+            )}
           </span>
         </span>
       </button>

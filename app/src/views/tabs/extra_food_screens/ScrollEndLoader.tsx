@@ -5,8 +5,9 @@ import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion
 defineSpinner();
 
 /**
- * Put at the end of a list: when it scrolls into sight and no load runs, runs `load` once, with a loading row
- * meanwhile. It runs again only after it left the sight and came back.
+ * Put at the end of a list: when a scroll brings it into sight and no load runs, runs `load` once, with a loading row
+ * meanwhile. It runs again only after another scroll. A list that fits its screen (its end in sight as the page
+ * slides in) loads nothing.
  */
 export function ScrollEndLoader({ load, label }: { load: () => Promise<unknown>; label: string }): ReactNode {
   const end = useRef<HTMLDivElement>(null);
@@ -20,16 +21,17 @@ export function ScrollEndLoader({ load, label }: { load: () => Promise<unknown>;
     if (element === null) return;
     let busy = false;
     let live = true;
-    let seen = false;
+    // a scroll of a container of the list since the last load
+    let scrolled = false;
+    const onScroll = (event: Event): void => {
+      if (event.target instanceof Node && event.target.contains(element)) scrolled = true;
+    };
+    document.addEventListener('scroll', onScroll, { capture: true, passive: true });
     const observer = new IntersectionObserver((entries) => {
       const inSight = entries.some((e) => e.isIntersecting);
-      // the first report tells whether the end shows already; only a scroll to it loads
-      if (!seen) {
-        seen = true;
-        if (inSight) return;
-      }
-      if (!inSight || busy) return;
+      if (!inSight || busy || !scrolled) return;
       busy = true;
+      scrolled = false;
       setRunning(true);
       void loadRef
         .current()
@@ -43,6 +45,7 @@ export function ScrollEndLoader({ load, label }: { load: () => Promise<unknown>;
     return () => {
       live = false;
       observer.disconnect();
+      document.removeEventListener('scroll', onScroll, { capture: true });
     };
   }, []);
   return (

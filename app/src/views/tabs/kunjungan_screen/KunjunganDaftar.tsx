@@ -127,7 +127,15 @@ export default function KunjunganDaftar(): ReactNode {
           </ion-button>
         </section>
         <div className="jiv-kunjungan-list">
-          {week === 'failed' ? (
+          {/* the visits came, but one names an office the locations do not hold: they show, the office is told */}
+          {week === 'failed' && kunjungan.officeUnknown && (
+            <LoadFailed
+              message="Kantor sebagian kunjungan tidak dapat ditemukan."
+              onRetry={() => reload(() => kunjungan.setFetchDaftar())}
+              compact
+            />
+          )}
+          {week === 'failed' && !kunjungan.officeUnknown ? (
             <LoadFailed
               message="Kunjungan minggu ini tidak dapat dimuat."
               onRetry={() => reload(() => kunjungan.setFetchDaftar())}

@@ -26,7 +26,8 @@ export function DetailBarang(): ReactNode {
         <GradientContainer>
           {barang !== undefined && (
             <>
-              <div className="jiv-detail-barang">
+              {/* scrolls on a wide screen, where the square picture is taller than the window: reachable by keys */}
+              <div className="jiv-detail-barang" tabIndex={0} role="region" aria-label={nama}>
                 <div className="jiv-detail-barang-picture">
                   <GoodsPicture barang={barang} />
                 </div>

@@ -56,7 +56,8 @@ export function OrderAction({ barang }: { barang: BarangDagangan }): ReactNode {
     setSending(true);
     setRefusal(undefined);
     try {
-      if (await carts.addCart(new Cart(barang, jumlah))) showPlainDialog('Item telah ditambahkan');
+      if (await carts.addCart(new Cart(barang, jumlah)))
+        showPlainDialog(carts.addCapped ? 'Jumlah melebihi stok' : 'Item telah ditambahkan');
       else {
         setRefusal(carts.cartRefusal ?? 'Barang tidak dapat ditambahkan ke keranjang');
         // what made the back office refuse (the stock, the branch) is shown as it is now
