@@ -4,6 +4,7 @@ import knex, { type Knex } from 'knex';
 import type { Config } from '../config.ts';
 import { migrationSource } from './migrations/index.ts';
 import { pgTypes } from './pg_types.ts';
+import { cachePreparedStatements } from './statement_cache.ts';
 
 export const SQLITE_FILE = 'jiv.sqlite3';
 
@@ -27,6 +28,7 @@ export function knexConfig(config: Config): Knex.Config {
       afterCreate: (conn: BetterSqlite3.Database, done: (err: Error | null, conn: unknown) => void) => {
         conn.pragma('foreign_keys = ON');
         conn.pragma('journal_mode = WAL');
+        cachePreparedStatements(conn);
         // SQLite's own lower() and LIKE fold ASCII letters only; name search folds as PostgreSQL does.
         conn.function('unicode_lower', { deterministic: true }, (text: unknown) =>
           typeof text === 'string' ? text.toLowerCase() : text,
