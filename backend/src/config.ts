@@ -32,6 +32,11 @@ export interface Config {
   publishDate: string | undefined;
   /** Demonstrations: an enrolment request is activated at once instead of by the back office's command. */
   autoActivateEnrolment: boolean;
+  /**
+   * Tests of the app: the shop books an order's payment and takes it back only on the app's own requests, as the
+   * company's back office does, instead of also doing so with the order itself.
+   */
+  shopAppBooksOnly: boolean;
   /** Wrong passwords in a row for one account before its local sign-in is locked. */
   signInMaxFailures: number;
   /** Failed local sign-ins from one address (any accounts) before that address is locked. */
@@ -139,6 +144,7 @@ export function loadConfig(env: Env = process.env): Config {
     publishVersion: versionText(env.JIV_PUBLISH_VERSION, 'JIV_PUBLISH_VERSION'),
     publishDate: dateText(env.JIV_PUBLISH_DATE, 'JIV_PUBLISH_DATE'),
     autoActivateEnrolment: flag(env.JIV_AUTO_ACTIVATE_ENROLMENT, 'JIV_AUTO_ACTIVATE_ENROLMENT'),
+    shopAppBooksOnly: flag(env.JIV_SHOP_APP_BOOKS_ONLY, 'JIV_SHOP_APP_BOOKS_ONLY'),
     signInMaxFailures: positiveInt(env.JIV_SIGNIN_MAX_FAILURES, 5, 'JIV_SIGNIN_MAX_FAILURES'),
     signInMaxFailuresPerAddress: positiveInt(
       env.JIV_SIGNIN_MAX_FAILURES_PER_ADDRESS,

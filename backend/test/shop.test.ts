@@ -165,6 +165,17 @@ async function book(who: 'budi' | 'siti', order: Json, kind: 'nota_primary' | 'n
   );
 }
 
+// The app's taking back of an order's usage (its cancel's first step).
+async function takeBack(who: 'budi' | 'siti', order: Json) {
+  const b = await balance(who);
+  return api(
+    'DELETE',
+    `/history-pemakaian-extra-fooding?id_issued_extra_fooding_detail=${b.id_issued_extra_fooding_detail}&bu_receiver=MM&id_ref=${order._id}&$or[1][tipe_ref]=nota_primary&$or[0][tipe_ref]=nota_extra`,
+    undefined,
+    users[who].token,
+  );
+}
+
 describe('branches and catalogue', () => {
   it('lists the branches in their order, with another branch before the head office', async () => {
     const answer = await api('GET', '/zib-cabang?$limit=1000');
@@ -377,6 +388,9 @@ describe('orders', () => {
     expect(
       (await api('PATCH', `/zib-orders/${order._id}`, { diterima: true }, users.siti.token)).status,
     ).toBe(404);
+    // The back office books the payment with the order; taken back, as the app's cancel does first, the order
+    // cannot be confirmed until it is booked again.
+    expect((await takeBack('budi', order)).status).toBe(200);
     await expect(backoffice(server.dataDir, 'confirm-order', order._id)).rejects.toThrow(/not booked/);
     expect((await book('budi', order, 'nota_extra')).status).toBe(201);
     const confirmed = (await backoffice(server.dataDir, 'confirm-order', order._id)) as Json;
@@ -408,8 +422,12 @@ describe('allowance usage', () => {
     const order = await placed('siti', [await addLine('siti', row, 1)], false);
     expect((await book('budi', order, 'nota_extra')).status).toBe(403);
     expect((await book('siti', order, 'nota_extra', order.payExtra - 1)).status).toBe(409);
-    expect((await book('siti', order, 'nota_extra')).status).toBe(201);
-    expect((await book('siti', order, 'nota_extra')).status).toBe(409);
+    // Booked with the order already: a booking sent again is answered with the same record, not a second one.
+    const first = await book('siti', order, 'nota_extra');
+    expect(first.status).toBe(201);
+    const again = await book('siti', order, 'nota_extra');
+    expect(again.status).toBe(201);
+    expect(again.body.id_history_pemakaian_extra_fooding).toBe(first.body.id_history_pemakaian_extra_fooding);
     const removed = await api(
       'DELETE',
       `/history-pemakaian-extra-fooding?id_issued_extra_fooding_detail=${(await balance('siti')).id_issued_extra_fooding_detail}&bu_receiver=MM&id_ref=${order._id}&$or[1][tipe_ref]=nota_primary&$or[0][tipe_ref]=nota_extra`,

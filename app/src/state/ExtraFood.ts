@@ -2,8 +2,10 @@ import { httpDelete, httpGet, httpPatch, httpPost } from '../helpers/api_helper.
 import type { HttpResponse } from '../helpers/api_helper.ts';
 import { debugLog, errorText } from '../helpers/debug_log.ts';
 import { tglJam } from '../helpers/format_helper.ts';
+import { shareOf } from '../helpers/rupiah_share.ts';
 import { DataUangMakan } from '../models/DataUangMakan.ts';
 import type { Order } from '../models/Order.ts';
+import { refusalText } from './OrdersZib.ts';
 import { UangMakanHistory } from '../models/UangMakanHistory.ts';
 import { asObject, optNumber, parseJson } from '../models/json_read.ts';
 import type { Auth } from './Auth.ts';
@@ -15,9 +17,6 @@ import type { Services } from './services.ts';
 export const NOTA_PRIMARY = 'nota_primary';
 export const NOTA_EXTRA = 'nota_extra';
 const BU_RECEIVER = 'MM';
-
-/** Halves away from zero. */
-const rounded = (value: number) => Math.sign(value) * Math.round(Math.abs(value));
 
 function answered(response: HttpResponse | undefined): HttpResponse {
   if (response === undefined) throw new Error('The back office gave no answer');
@@ -50,6 +49,8 @@ export class ExtraFood extends Notifier implements UserScoped {
   loadFailed = false;
   /** Orders whose payment could not be booked (all or part): booked again by `bookPending`. */
   unbooked: Order[] = [];
+  /** Why the last taking back of an order's payment was refused, in one line. */
+  refusal: string | undefined;
   private readonly generation = new EmployeeGeneration();
 
   constructor(private readonly services: Services) {
@@ -83,11 +84,11 @@ export class ExtraFood extends Notifier implements UserScoped {
   }
 
   get sawalPrimary(): number {
-    return rounded(0.3 * this.data.saldoAwal);
+    return shareOf(this.data.saldoAwal, 3);
   }
 
   get sawalExtra(): number {
-    return rounded(0.7 * this.data.saldoAwal);
+    return shareOf(this.data.saldoAwal, 7);
   }
 
   get usedPrimary(): number {
@@ -118,10 +119,25 @@ export class ExtraFood extends Notifier implements UserScoped {
     return order;
   }
 
-  /** Books again what the back office does not yet hold for the orders in `unbooked`; true when none is left. */
-  async bookPending(): Promise<boolean> {
-    if (this.unbooked.length === 0) return true;
+  /**
+   * Books what the back office does not yet hold: for the orders in `unbooked` and for the given orders (as the back
+   * office lists them) of this period that are not confirmed and whose payment is missing from the history, such as
+   * an order whose answer was lost before the app was closed. True when none is left.
+   */
+  async bookPending(orders: readonly Order[] = []): Promise<boolean> {
     await this.fetchUangMakan();
+    const { tanggalPeriodeMulai: from, tanggalPeriodeSelesai: to } = this.data;
+    for (const order of orders) {
+      const day = order.tanggalOrder?.toText().slice(0, 10);
+      const inPeriod =
+        day !== undefined && from !== undefined && to !== undefined && day >= from && day <= to;
+      if (order.confirm || !inPeriod || this.unbooked.some((o) => o.id === order.id)) continue;
+      const missing = (amount: number | undefined, tipe: string) =>
+        (amount ?? 0) > 0 && !this.data.history.some((h) => h.idRef === order.id && h.tipeRef === tipe);
+      if (missing(order.payPrimary, NOTA_PRIMARY) || missing(order.payExtra, NOTA_EXTRA))
+        this.unbooked.push(order);
+    }
+    if (this.unbooked.length === 0) return true;
     for (const order of [...this.unbooked]) {
       const booked = (tipe: string) =>
         this.data.history.some((h) => h.idRef === order.id && h.tipeRef === tipe);
@@ -135,6 +151,7 @@ export class ExtraFood extends Notifier implements UserScoped {
   /** Takes back both payments of a cancelled order; true when the back office deleted them. */
   async removeUsage(order: Order): Promise<boolean> {
     const still = this.generation.guard();
+    if (this.data.idIssued === undefined) await this.fetchUangMakan();
     const issued = this.data.idIssued;
     const response = answered(
       await httpDelete(
@@ -145,6 +162,9 @@ export class ExtraFood extends Notifier implements UserScoped {
     );
     still();
     const deleted = response.status === 200;
+    this.refusal = deleted
+      ? undefined
+      : (refusalText(response) ?? 'Pembayaran order tidak dapat dikembalikan');
     if (deleted) {
       this.data.history = this.data.history.filter(
         (h) =>
@@ -157,7 +177,8 @@ export class ExtraFood extends Notifier implements UserScoped {
       );
     }
     const total = needed(order.payPrimary, 'payPrimary') + needed(order.payExtra, 'payExtra');
-    if (total > 0) {
+    // A refused taking back leaves the usage on the back office: the balance stays as it is.
+    if (deleted && total > 0) {
       await this.settle(this.data.pemakaian - total, -total);
       debugLog('before notify delete EF');
       this.notifyListeners();
@@ -168,24 +189,12 @@ export class ExtraFood extends Notifier implements UserScoped {
     return deleted;
   }
 
-  /**
-   * After the back office cancelled an order, which takes the order's usage back in the same step: the balance and
-   * history as they are now, and nothing left to book for it.
-   */
-  async orderCancelled(order: Order): Promise<void> {
-    this.unbooked = this.unbooked.filter((o) => o.id !== order.id);
-    try {
-      await this.fetchUangMakan();
-    } finally {
-      this.notifyListeners();
-    }
-  }
-
   resetForUser(): void {
     this.generation.next();
     this.data = new DataUangMakan();
     this.loadFailed = false;
     this.unbooked = [];
+    this.refusal = undefined;
   }
 
   private used(counts: (tipe: string | undefined) => boolean): number {

@@ -1,4 +1,5 @@
 import { httpDelete, httpGet, httpPatch, httpPost } from '../helpers/api_helper.ts';
+import type { HttpResponse } from '../helpers/api_helper.ts';
 import { debugLog, errorText } from '../helpers/debug_log.ts';
 import { Order } from '../models/Order.ts';
 import { asObject, dataList, parseJson } from '../models/json_read.ts';
@@ -15,10 +16,15 @@ export const ORDERS_PATCHED = 'zib-orders patched';
 const newestFirst = (a: Order, b: Order) =>
   (b.tanggalOrder?.time ?? -Infinity) - (a.tanggalOrder?.time ?? -Infinity) || 0;
 
-/** The refusal's own message, for a screen to show in one line. */
-export function refusalText(body: string): string | undefined {
+/**
+ * The refusal's own message, for a screen to show in one line: only a 409's, the back office's plain refusal of a
+ * change (stock gone, balance moved on, confirmed meanwhile). Other refusals carry a validator's or a server's
+ * words; the screen then shows its own text.
+ */
+export function refusalText(response: HttpResponse): string | undefined {
+  if (response.status !== 409) return undefined;
   try {
-    const message = asObject(JSON.parse(body), 'The refusal')['message'];
+    const message = asObject(JSON.parse(response.body), 'The refusal')['message'];
     return typeof message === 'string' ? message : undefined;
   } catch {
     return undefined;
@@ -106,9 +112,9 @@ export class OrdersZib extends Notifier implements UserScoped {
     try {
       const response = await httpPost(JSON.stringify(order.toJson()), this.auth.token, this.url);
       still();
-      if (response === undefined) throw new Error('The back office gave no answer');
+      if (response === undefined) return await this.foundPlaced(order);
       if (response.status !== 201) {
-        this.refusal = refusalText(response.body) ?? 'Order gagal disimpan';
+        this.refusal = refusalText(response) ?? 'Order gagal disimpan';
         return false;
       }
       const stored = Order.fromJson(parseJson(response.body));
@@ -130,6 +136,37 @@ export class OrdersZib extends Notifier implements UserScoped {
     }
   }
 
+  /**
+   * The order went out but its answer was lost: it may be stored. The orders are read again and one holding exactly
+   * the same cart lines is taken as the stored order, so that it is not placed twice and its payment gets booked.
+   */
+  private async foundPlaced(order: Order): Promise<boolean> {
+    const still = this.generation.guard();
+    const sent = order.carts
+      .map((c) => c.id ?? '')
+      .sort()
+      .join(' ');
+    this.orders = [];
+    this.skip = 0;
+    await this.getOrders();
+    still();
+    const stored = this.orders.find(
+      (o) =>
+        o.carts
+          .map((c) => c.id ?? '')
+          .sort()
+          .join(' ') === sent,
+    );
+    if (stored === undefined) {
+      this.refusal = 'Tidak ada jawaban dari server';
+      return false;
+    }
+    this.refusal = undefined;
+    this.currentOrder = stored;
+    this.notifyListeners();
+    return true;
+  }
+
   /** Confirms receipt; the answer (with the back office's "tanggalTerima") replaces the loaded order. */
   async terimaOrder(id: string): Promise<boolean> {
     const still = this.generation.guard();
@@ -141,7 +178,7 @@ export class OrdersZib extends Notifier implements UserScoped {
     still();
     if (response === undefined) return false;
     if (response.status !== 200) {
-      this.refusal = refusalText(response.body);
+      this.refusal = refusalText(response) ?? 'Order tidak dapat diterima';
       return false;
     }
     try {
@@ -164,7 +201,7 @@ export class OrdersZib extends Notifier implements UserScoped {
     debugLog(String(response?.status));
     if (response === undefined) return false;
     if (response.status !== 200) {
-      this.refusal = refusalText(response.body);
+      this.refusal = refusalText(response) ?? 'Order tidak dapat dibatalkan';
       return false;
     }
     this.orders = this.orders.filter((o) => o.id !== id);

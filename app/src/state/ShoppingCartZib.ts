@@ -117,7 +117,7 @@ export class ShoppingCartZib extends Notifier implements UserScoped {
     return this.rpPrimary + this.rpExtra - this.payPrimary - this.payExtra;
   }
 
-  /** Starts afresh; an order stored earlier whose payment is not yet booked is booked now. */
+  /** Starts afresh; an order stored earlier whose payment is not yet booked (also before a restart) is booked now. */
   async initSCO(): Promise<void> {
     this.skip = 0;
     this.carts = [];
@@ -256,7 +256,7 @@ export class ShoppingCartZib extends Notifier implements UserScoped {
     this.cartRefusal =
       response === undefined
         ? 'Tidak ada jawaban dari server'
-        : (refusalText(response.body) ?? 'Barang tidak dapat ditambahkan ke keranjang');
+        : (refusalText(response) ?? 'Barang tidak dapat ditambahkan ke keranjang');
     return false;
   }
 
@@ -277,7 +277,7 @@ export class ShoppingCartZib extends Notifier implements UserScoped {
       this.lineProblem =
         response === undefined
           ? 'Tidak ada jawaban dari server'
-          : (refusalText(response.body) ?? 'Jumlah tidak dapat diubah');
+          : (refusalText(response) ?? 'Jumlah tidak dapat diubah');
       await this.refreshStok();
       this.notifyListeners();
       return false;
@@ -440,10 +440,12 @@ export class ShoppingCartZib extends Notifier implements UserScoped {
     this.lineProblem = undefined;
   }
 
+  // From what the back office answers: its orders and the allowance's history, so an order left unpaid before the
+  // app was closed is found and booked too.
   private async bookPending(): Promise<void> {
-    if (this.extraFood.unbooked.length === 0) return;
     try {
-      if (await this.extraFood.bookPending()) this.orderProblem = undefined;
+      const orders = await this.ordersZib.getOrders();
+      if (await this.extraFood.bookPending(orders)) this.orderProblem = undefined;
     } catch (error) {
       debugLog(errorText(error));
     }

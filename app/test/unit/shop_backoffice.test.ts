@@ -13,13 +13,16 @@ import { OrdersZib, ORDERS_PATCHED } from '../../src/state/OrdersZib.ts';
 import { ShoppingCartZib } from '../../src/state/ShoppingCartZib.ts';
 import { StateGraph } from '../../src/state/StateGraph.ts';
 import { listenStock } from '../../src/state/stock_events.ts';
+import { cancelOrder } from '../../src/state/cancel_order.ts';
 import { repoRoot, startBackend } from '../support/backend.ts';
 import type { RunningBackend } from '../support/backend.ts';
+import { startResponder } from './support/responder.ts';
 import { testServices } from './support/services.ts';
 
 let backend: RunningBackend;
 beforeAll(async () => {
-  backend = await startBackend({ JIV_BCRYPT_ROUNDS: '4' });
+  // Booking and taking back only on the app's own requests, as the company's back office does.
+  backend = await startBackend({ JIV_BCRYPT_ROUNDS: '4', JIV_SHOP_APP_BOOKS_ONLY: '1' });
 }, 120000);
 afterAll(() => backend?.stop());
 
@@ -239,6 +242,102 @@ describe('cart and orders', () => {
     await sco.getCarts();
     expect([ef.unbooked, sco.orderProblem, ef.data.idIssued]).toEqual([[], undefined, issued]);
     expect((await backoffice('confirm-order', order?.id ?? ''))['confirm']).toBe(true);
+  });
+
+  test('a cancel gives the allowance back; one refused because the branch confirmed meanwhile keeps the payment', async () => {
+    const graph = await signedIn('budi.santoso@kalvo.test');
+    const sco = graph.get(ShoppingCartZib);
+    const ef = graph.get(ExtraFood);
+    const orders = graph.get(OrdersZib);
+    await ef.getExtraFood();
+    await sco.initSCO();
+    const bdz = await shopOf(graph, 'B01');
+    const place = async (at: number): Promise<Order> => {
+      expect(await sco.addCart(new Cart(goods(bdz, at), 1))).toBe(true);
+      sco.selectedIds = [];
+      const line = sco.carts.find(
+        (c) => c.barang.barcode === goods(bdz, at).barcode && c.kodeCabang === 'B01',
+      );
+      sco.selectCart(line?.id ?? '', true);
+      expect(await sco.placeOrder(), sco.orderProblem).toBe(true);
+      const order = orders.currentOrder;
+      if (!order?.id) throw new Error('no order');
+      return order;
+    };
+    const usedBefore = ef.usedPrimary + ef.usedExtra;
+    const order = await place(0);
+    expect(ef.usedPrimary + ef.usedExtra).toBe(usedBefore + (order.payPrimary ?? 0) + (order.payExtra ?? 0));
+    expect(await cancelOrder(ef, orders, order)).toBeUndefined();
+    await ef.getExtraFood();
+    expect([ef.usedPrimary + ef.usedExtra, ef.data.pemakaian]).toEqual([usedBefore, usedBefore]);
+
+    const confirmed = await place(1);
+    await backoffice('confirm-order', confirmed.id ?? '');
+    expect(await cancelOrder(ef, orders, confirmed)).toBe('Order sudah dikonfirmasi');
+    await ef.getExtraFood();
+    expect(ef.data.history.filter((h) => h.idRef === confirmed.id)).toHaveLength(1);
+    expect(orders.orders.some((o) => o.id === confirmed.id)).toBe(true);
+  });
+
+  test('after a restart the app finds an order left unpaid and books it', async () => {
+    const first = await signedIn('siti.rahma@kalvo.test');
+    const sco = first.get(ShoppingCartZib);
+    await first.get(ExtraFood).getExtraFood();
+    await sco.initSCO();
+    const bdz = await shopOf(first, 'B02');
+    expect(await sco.addCart(new Cart(goods(bdz, 4), 1))).toBe(true);
+    sco.selectedIds = [];
+    const line = sco.carts.find((c) => c.barang.barcode === goods(bdz, 4).barcode && c.kodeCabang === 'B02');
+    sco.selectCart(line?.id ?? '', true);
+    // The order is stored, its booking fails (a stale allowance id) and the app is closed: the list of orders to
+    // book again is gone with it.
+    first.get(ExtraFood).data.idIssued = 999999;
+    expect(await sco.placeOrder()).toBe(true);
+    const stored = first.get(OrdersZib).currentOrder;
+    await expect(backoffice('confirm-order', stored?.id ?? '')).rejects.toThrow(/not booked/);
+
+    const again = await signedIn('siti.rahma@kalvo.test');
+    await again.get(ExtraFood).getExtraFood();
+    await again.get(ShoppingCartZib).initSCO();
+    expect(again.get(ExtraFood).unbooked).toEqual([]);
+    expect((await backoffice('confirm-order', stored?.id ?? ''))['confirm']).toBe(true);
+  });
+
+  test('an order whose answer is lost is found as stored, booked once, and its lines leave the cart', async () => {
+    // Between the app and the back office: the order reaches the back office, its answer is dropped.
+    const proxy = await startResponder((req, res) => {
+      void fetch(backend.url + req.rawUrl, {
+        method: req.method,
+        headers: { 'Content-Type': 'application/json', authorization: req.headers.authorization ?? '' },
+        body: req.body === '' ? undefined : req.body,
+      }).then(async (answer) => {
+        if (req.method === 'POST' && req.rawUrl === '/zib-orders') res.destroy();
+        else res.writeHead(answer.status, { 'Content-Type': 'application/json' }).end(await answer.text());
+      });
+    });
+    try {
+      const graph = new StateGraph(testServices(proxy.url));
+      await graph.get(Auth).login('siti.rahma@kalvo.test', 'demo1234');
+      const sco = graph.get(ShoppingCartZib);
+      await graph.get(ExtraFood).getExtraFood();
+      await sco.initSCO();
+      const bdz = await shopOf(graph, 'B02');
+      expect(await sco.addCart(new Cart(goods(bdz, 5), 1))).toBe(true);
+      const line = sco.carts.find(
+        (c) => c.barang.barcode === goods(bdz, 5).barcode && c.kodeCabang === 'B02',
+      );
+      sco.selectedIds = [];
+      sco.selectCart(line?.id ?? '', true);
+      expect(await sco.placeOrder(), sco.orderProblem).toBe(true);
+      const stored = graph.get(OrdersZib).currentOrder;
+      expect(stored?.carts.map((c) => c.id)).toEqual([line?.id]);
+      expect(sco.carts.some((c) => c.id === line?.id)).toBe(false);
+      expect(graph.get(ExtraFood).unbooked).toEqual([]);
+      expect((await backoffice('confirm-order', stored?.id ?? ''))['confirm']).toBe(true);
+      await graph.get(Auth).logout();
+    } finally {
+      await proxy.close();
+    }
   });
 
   test("pushes another employee's stock change, and drops the cart, orders and allowance on a change of employee", async () => {

@@ -29,6 +29,10 @@ export function knexConfig(config: Config): Knex.Config {
         conn.pragma('foreign_keys = ON');
         conn.pragma('journal_mode = WAL');
         cachePreparedStatements(conn);
+        // A writer waits this long for another one (a back-office command, another process) instead of failing
+        // with "database is locked"; the money changes begin with a write, so they wait here rather than fail
+        // later on upgrading a read.
+        conn.pragma('busy_timeout = 15000');
         // SQLite's own lower() and LIKE fold ASCII letters only; name search folds as PostgreSQL does.
         conn.function('unicode_lower', { deterministic: true }, (text: unknown) =>
           typeof text === 'string' ? text.toLowerCase() : text,

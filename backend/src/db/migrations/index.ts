@@ -14,6 +14,7 @@ import * as kunjungan from './0011_kunjungan.ts';
 import * as userSessions from './0008_user_sessions.ts';
 import * as liburKalvo from './0012_libur_kalvo.ts';
 import * as payRecords from './0013_pay_records.ts';
+import * as shopMoneyBigint from './0016_shop_money_bigint.ts';
 
 interface NamedMigration {
   name: string;
@@ -38,6 +39,7 @@ const migrations: NamedMigration[] = [
   { name: '0008_user_sessions', migration: userSessions },
   { name: '0012_libur_kalvo', migration: liburKalvo },
   { name: '0013_pay_records', migration: payRecords },
+  { name: '0016_shop_money_bigint', migration: shopMoneyBigint },
 ];
 
 export const migrationSource: Knex.MigrationSource<NamedMigration> = {

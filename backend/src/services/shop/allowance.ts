@@ -1,4 +1,5 @@
 import type { Knex } from 'knex';
+import { isPostgres } from '../../db/dialect.ts';
 import { localDate } from '../../local_time.ts';
 
 export const PRIMARY = 'nota_primary';
@@ -39,8 +40,51 @@ export async function currentIssued(
     .first();
 }
 
-/** Halves away from zero, as the app rounds the two budgets. */
-const rounded = (value: number) => Math.sign(value) * Math.round(Math.abs(value));
+/**
+ * `tenths` tenths of a whole rupiah amount, to the nearest rupiah, halves away from zero. In integers, so
+ * that 70 % of 45 is 32 (0.7 × 45 in floating point is 31.499…); the app computes it the same way.
+ */
+export function shareOf(saldo: number, tenths: number): number {
+  const magnitude = Math.floor((Math.abs(saldo) * tenths + 5) / 10);
+  return saldo < 0 ? -magnitude : magnitude;
+}
+
+export const sawalPrimary = (saldo: number) => shareOf(saldo, 3);
+export const sawalExtra = (saldo: number) => shareOf(saldo, 7);
+
+/**
+ * Holds the employee's allowance rows until the transaction ends. Every transaction that changes an
+ * employee's money takes this first, then stock (by warehouse item id), then the order: one order of locks
+ * everywhere, so placing, booking, cancelling and confirming never deadlock. On SQLite the no-op write
+ * makes the transaction a writer from its first statement: it waits for another writer (the busy timeout)
+ * instead of failing when it would otherwise upgrade a read later.
+ */
+export async function lockAllowances(trx: Knex.Transaction, nik: string): Promise<void> {
+  const rows = trx('issued_extra_fooding_detail').where({ nik });
+  if (isPostgres(trx))
+    await rows.orderBy('id_issued_extra_fooding_detail').forUpdate().select('id_issued_extra_fooding_detail');
+  else await rows.update({ nominal_pemakaian: trx.raw('nominal_pemakaian') });
+}
+
+/** The order row itself, held until the transaction ends (SQLite's writer lock already holds everything). */
+export async function lockOrder<T>(trx: Knex.Transaction, id: string): Promise<T | undefined> {
+  const query = trx('zib_orders').where({ _id: id });
+  return (await (isPostgres(trx) ? query.forUpdate() : query).first()) as T | undefined;
+}
+
+/** The allowance whose period holds the order's date: the only one its payment may be booked against. */
+export async function orderIssued(
+  db: Knex | Knex.Transaction,
+  order: { nikUser: string; tanggalOrder: string | null },
+): Promise<IssuedRow | undefined> {
+  const day = (order.tanggalOrder ?? '').slice(0, 10);
+  return db<IssuedRow>('issued_extra_fooding_detail')
+    .where({ nik: order.nikUser })
+    .where('tanggal_periode_mulai', '<=', day)
+    .where('tanggal_periode_selesai', '>=', day)
+    .orderBy('tanggal_periode_mulai', 'desc')
+    .first();
+}
 
 export interface Budgets {
   sakhirPrimary: number;
@@ -77,8 +121,8 @@ export async function remainingBudgets(
     if (o.payExtra > 0 && !booked.has(`${o._id}/${EXTRA}`)) usedExtra += o.payExtra;
   }
   return {
-    sakhirPrimary: Math.max(0, rounded(0.3 * issued.saldo_awal) - usedPrimary),
-    sakhirExtra: Math.max(0, rounded(0.7 * issued.saldo_awal) - usedExtra),
+    sakhirPrimary: Math.max(0, sawalPrimary(issued.saldo_awal) - usedPrimary),
+    sakhirExtra: Math.max(0, sawalExtra(issued.saldo_awal) - usedExtra),
   };
 }
 

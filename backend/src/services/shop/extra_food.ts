@@ -1,21 +1,25 @@
 import { authenticate } from '@feathersjs/authentication';
 import { BadRequest, Conflict, Forbidden, NotAuthenticated, NotFound } from '@feathersjs/errors';
-import type { Id, Params } from '@feathersjs/feathers';
+import type { Id, NullableId, Params } from '@feathersjs/feathers';
 import { KnexService } from '../../db/knex_service.ts';
-import { Type } from '@feathersjs/typebox';
+import type { KnexAdapterOptions } from '@feathersjs/knex';
+import { Type, type Static } from '@feathersjs/typebox';
 import type { Application, HookContext } from '../../declarations.ts';
 import { defaultSort } from '../../hooks/default_sort.ts';
-import { localDate } from '../../local_time.ts';
 import { PAGINATE } from '../pagination.ts';
 import type { User } from '../user.ts';
 import {
   EXTRA,
   PRIMARY,
   currentIssued,
+  lockAllowances,
+  lockOrder,
+  orderIssued,
   settlePemakaian,
   type IssuedRow,
   type UsageRow,
 } from './allowance.ts';
+import { bookUsage, bookedUsage, dueOf } from './ledger.ts';
 import { asBool, type OrderRow } from './shop_rows.ts';
 import { validateData, validateQuery } from '../../schema/hooks.ts';
 import { bodyValidator, usageQueryValidator } from './shop_schema.ts';
@@ -104,9 +108,90 @@ const usageData = Type.Object(
   { additionalProperties: false },
 );
 
-export class UsageService extends KnexService<UsageRow, Partial<UsageRow>, Params> {}
+type UsageData = Static<typeof usageData>;
 
-const two = (n: number) => String(n);
+export const OTHER_PERIOD = 'Pemakaian hanya dapat dicatat pada saldo periode order';
+export const CONFIRMED = 'Order sudah dikonfirmasi';
+
+/**
+ * Usage records. A booking and a taking back each run in one transaction that holds the employee's
+ * allowances and then the order (the order of locks every money change keeps), so neither can slip between
+ * another one's check and its change, nor between `confirm-order`'s check and its update.
+ */
+export class UsageService {
+  declare app: Application;
+  private readonly stored: KnexService<UsageRow, Partial<UsageRow>, Params>;
+
+  constructor(options: KnexAdapterOptions) {
+    this.stored = new KnexService<UsageRow, Partial<UsageRow>, Params>(options);
+  }
+
+  async setup(app: Application): Promise<void> {
+    this.app = app;
+  }
+
+  async find(params: Params = {}) {
+    return this.stored.find(params);
+  }
+
+  async get(id: Id, params: Params = {}): Promise<UsageRow> {
+    return this.stored.get(id, params);
+  }
+
+  /**
+   * Books the caller's own unconfirmed order's payment, against that order's own period, for the amount it
+   * pays from that budget. A payment booked already is answered with its record (a booking sent again).
+   */
+  async create(data: UsageData, params: Params = {}): Promise<UsageRow> {
+    if (!params.provider) return this.stored.create(data as Partial<UsageRow>, params);
+    if (Array.isArray(data)) throw new BadRequest('One booking at a time');
+    const user = caller(params);
+    const issued = await ownIssued(this.app, user, data.id_issued_extra_fooding_detail);
+    return this.app.get('knex').transaction(async (trx) => {
+      await lockAllowances(trx, user.nik);
+      const order = await lockOrder<OrderRow>(trx, data.id_ref);
+      if (!order || order.idUser !== user._id) throw new Forbidden('Only your own orders can be paid');
+      const own = await orderIssued(trx, order);
+      if (own?.id_issued_extra_fooding_detail !== issued.id_issued_extra_fooding_detail)
+        throw new Conflict(OTHER_PERIOD);
+      const booked = await bookedUsage(trx, order._id, data.tipe_ref);
+      if (booked && booked.nominal_kredit === data.nominal_kredit) return booked;
+      if (asBool(order.confirm)) throw new Conflict(CONFIRMED);
+      if (data.nominal_kredit !== dueOf(order, data.tipe_ref) || booked)
+        throw new Conflict('Nominal tidak sesuai dengan order');
+      return bookUsage(trx, order, own, data.tipe_ref);
+    });
+  }
+
+  /** Takes back usage of the caller's orders that are not confirmed (or no longer exist). */
+  async remove(id: NullableId, params: Params = {}): Promise<UsageRow | UsageRow[]> {
+    if (!params.provider) return this.stored.remove(id, params);
+    const user = caller(params);
+    return this.app.get('knex').transaction(async (trx) => {
+      await lockAllowances(trx, user.nik);
+      const inTrx = { query: params.query, paginate: false as const, transaction: { trx } };
+      const matched =
+        id === null
+          ? ((await this.stored._find(inTrx)) as UsageRow[])
+          : [(await this.stored._get(id, inTrx)) as UsageRow];
+      for (const ref of new Set(matched.map((u) => u.id_ref))) {
+        if (ref === null) throw new Conflict('Pemakaian ini tidak dapat dihapus');
+        const order = await lockOrder<OrderRow>(trx, ref);
+        if (order && order.idUser !== user._id) throw new Forbidden('Only your own orders can be changed');
+        if (order && asBool(order.confirm)) throw new Conflict(CONFIRMED);
+      }
+      await trx('history_pemakaian_extra_fooding')
+        .whereIn(
+          'id_history_pemakaian_extra_fooding',
+          matched.map((u) => u.id_history_pemakaian_extra_fooding),
+        )
+        .delete();
+      for (const issued of new Set(matched.map((u) => u.id_issued_extra_fooding_detail)))
+        await settlePemakaian(trx, issued);
+      return id === null ? matched : (matched[0] as UsageRow);
+    });
+  }
+}
 
 // Reads and deletes see only usage of the caller's own allowances.
 async function ownUsageOnly(context: HookContext): Promise<void> {
@@ -125,83 +210,6 @@ async function ownUsageOnly(context: HookContext): Promise<void> {
       $and: [...and, { id_issued_extra_fooding_detail: { $in: own.length > 0 ? own : [-1] } }],
     },
   };
-}
-
-async function callerOrder(context: HookContext, id: string): Promise<OrderRow | undefined> {
-  return (await context.app
-    .get('knex')('zib_orders')
-    .where({ _id: id, idUser: caller(context.params)._id })
-    .first()) as OrderRow | undefined;
-}
-
-/**
- * A booking names the caller's own allowance and own unconfirmed order, for the amount that order
- * pays from that budget, once per order and budget. Dates are the back office's.
- */
-async function usageOfOwnOrder(context: HookContext): Promise<void> {
-  const data = context.data as Record<string, unknown> & {
-    id_issued_extra_fooding_detail: number;
-    nominal_kredit: number;
-    id_ref: string;
-    tipe_ref: string;
-  };
-  const user = caller(context.params);
-  const issued = await ownIssued(context.app, user, data.id_issued_extra_fooding_detail);
-  const order = await callerOrder(context, data.id_ref);
-  if (!order) throw new Forbidden('Only your own orders can be paid');
-  if (asBool(order.confirm)) throw new Conflict('Order sudah dikonfirmasi');
-  const due = data.tipe_ref === PRIMARY ? order.payPrimary : order.payExtra;
-  if (data.nominal_kredit !== due) throw new Conflict('Nominal tidak sesuai dengan order');
-  const booked = await context.app
-    .get('knex')('history_pemakaian_extra_fooding')
-    .where({ id_ref: data.id_ref, tipe_ref: data.tipe_ref })
-    .first('id_history_pemakaian_extra_fooding');
-  if (booked) throw new Conflict('Pemakaian order ini sudah dicatat');
-  const now = new Date();
-  context.data = {
-    id_issued_extra_fooding_detail: issued.id_issued_extra_fooding_detail,
-    bu_receiver: 'MM',
-    nominal_debit: 0,
-    nominal_kredit: data.nominal_kredit,
-    id_ref: data.id_ref,
-    tipe_ref: data.tipe_ref,
-    id_invoice_extra_fooding: null,
-    tanggal_pemakaian_extra_fooding: localDate(now),
-    jam_pemakaian_extra_fooding: `${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`,
-    tanggal_periode_mulai: issued.tanggal_periode_mulai,
-  };
-}
-
-// Usage is taken back only for the caller's orders that are not confirmed (or no longer exist).
-async function unconfirmedOrdersOnly(context: HookContext): Promise<void> {
-  if (!context.params.provider) return;
-  const service = context.app.service('history-pemakaian-extra-fooding');
-  const matched =
-    context.id === null
-      ? ((await service._find({ query: context.params.query, paginate: false })) as UsageRow[])
-      : [(await service._get(context.id as Id, { query: context.params.query })) as UsageRow];
-  for (const ref of new Set(matched.map((u) => u.id_ref))) {
-    if (ref === null) throw new Conflict('Pemakaian ini tidak dapat dihapus');
-    const order = await callerOrder(context, ref);
-    const exists = await context.app.get('knex')('zib_orders').where({ _id: ref }).first('_id');
-    if (exists && !order) throw new Forbidden('Only your own orders can be changed');
-    if (order && asBool(order.confirm)) throw new Conflict('Order sudah dikonfirmasi');
-  }
-  context.params = {
-    ...context.params,
-    matchedIssued: [...new Set(matched.map((u) => u.id_issued_extra_fooding_detail))],
-  };
-}
-
-// The allowance's amount used follows every booking and every one taken back.
-async function settleAfterChange(context: HookContext): Promise<void> {
-  const knex = context.app.get('knex');
-  const result = context.result as UsageRow | UsageRow[];
-  const issuedIds = new Set([
-    ...(Array.isArray(result) ? result : [result]).map((u) => u.id_issued_extra_fooding_detail),
-    ...((context.params as { matchedIssued?: number[] }).matchedIssued ?? []),
-  ]);
-  for (const id of issuedIds) await settlePemakaian(knex, id);
 }
 
 // Removing usage needs it named: not every record of an allowance at once.
@@ -246,9 +254,8 @@ export function extraFood(app: Application): void {
       all: [authenticate('jwt'), validateQuery(usageQueryValidator)],
       find: [ownUsageOnly, defaultSort({ id_history_pemakaian_extra_fooding: 1 })],
       get: [ownUsageOnly],
-      create: [validateData({ create: bodyValidator(usageData) }), usageOfOwnOrder],
-      remove: [namedUsageOnly, ownUsageOnly, unconfirmedOrdersOnly],
+      create: [validateData({ create: bodyValidator(usageData) })],
+      remove: [namedUsageOnly, ownUsageOnly],
     },
-    after: { create: [settleAfterChange], remove: [settleAfterChange] },
   });
 }

@@ -1,13 +1,15 @@
 import { Conflict, NotFound } from '@feathersjs/errors';
 import type { Knex } from 'knex';
 import { localDateTime } from '../../local_time.ts';
-import { EXTRA, PRIMARY, settlePemakaian } from './allowance.ts';
+import { lockAllowances, lockOrder } from './allowance.ts';
+import { takeBackUsage, usageBooked } from './ledger.ts';
 import { asBool, orderedLines, type OrderRow } from './shop_rows.ts';
 import { giveStock } from './stock.ts';
 
 export const NOT_CONFIRMED = 'Order belum dikonfirmasi';
 export const NOT_DELIVERED = 'Order belum dikirim';
 export const ALREADY_RECEIVED = 'Order sudah diterima';
+export const STILL_BOOKED = 'Pembayaran order ini masih tercatat, silakan batalkan lagi';
 export const ALREADY_CONFIRMED = 'Order sudah dikonfirmasi, tidak dapat dibatalkan';
 
 async function stored(db: Knex | Knex.Transaction, id: string, idUser?: string): Promise<OrderRow> {
@@ -44,44 +46,33 @@ export async function receiveOrder(db: Knex, id: string, idUser: string): Promis
 }
 
 /**
- * Cancels an unconfirmed order: deleted only while still unconfirmed, its stock given back and any
- * usage booked for it taken back, in one transaction. Returns the warehouse items whose stock changed.
+ * Cancels an unconfirmed order of the caller: deleted only while still unconfirmed, its stock given back and,
+ * unless the app alone takes usage back (`appBooksOnly`), any usage still booked for it taken back, in one
+ * transaction.
+ * Locks in the one order: the allowances, the stock by warehouse item, then the order.
  */
 export async function cancelOrder(
   knex: Knex,
   id: string,
-  idUser: string,
+  user: { _id: string; nik: string },
+  appBooksOnly: boolean,
 ): Promise<{ row: OrderRow; stockChanged: number[] }> {
   return knex.transaction(async (trx) => {
-    const row = await stored(trx, id, idUser);
+    await lockAllowances(trx, user.nik);
+    const row = await stored(trx, id, user._id);
     if (asBool(row.confirm)) throw new Conflict(ALREADY_CONFIRMED);
+    const lines = orderedLines(row);
+    const byItem = [...lines].sort((a, b) => a.barang.idGudangBarang - b.barang.idGudangBarang);
+    for (const line of byItem) await giveStock(trx, line.barang.idGudangBarang, line.jumlah);
     const deleted = await trx('zib_orders').where({ _id: id, confirm: false }).delete();
     if (deleted !== 1) throw new Conflict(ALREADY_CONFIRMED);
-    const lines = orderedLines(row);
-    for (const line of lines) await giveStock(trx, line.barang.idGudangBarang, line.jumlah);
-    const usage = (await trx('history_pemakaian_extra_fooding')
-      .where({ id_ref: id })
-      .whereIn('tipe_ref', [PRIMARY, EXTRA])
-      .select('id_issued_extra_fooding_detail')) as { id_issued_extra_fooding_detail: number }[];
-    if (usage.length > 0) {
-      await trx('history_pemakaian_extra_fooding')
-        .where({ id_ref: id })
-        .whereIn('tipe_ref', [PRIMARY, EXTRA])
-        .delete();
-      for (const issued of new Set(usage.map((u) => u.id_issued_extra_fooding_detail)))
-        await settlePemakaian(trx, issued);
-    }
+    // With the app alone taking the usage back, a payment still booked (a booking that overtook the app's
+    // taking back) refuses the cancel rather than leave usage for an order that is gone.
+    if (!appBooksOnly) await takeBackUsage(trx, id);
+    else if (await trx('history_pemakaian_extra_fooding').where({ id_ref: id }).first('id_ref'))
+      throw new Conflict(STILL_BOOKED);
     return { row, stockChanged: lines.map((l) => l.barang.idGudangBarang) };
   });
-}
-
-/** Whether the order's payments are booked as usage, each with its amount. */
-export async function usageBooked(db: Knex, row: OrderRow): Promise<boolean> {
-  const usage = (await db('history_pemakaian_extra_fooding')
-    .where({ id_ref: row._id })
-    .select('tipe_ref', 'nominal_kredit')) as { tipe_ref: string; nominal_kredit: number }[];
-  const booked = (kind: string) => usage.find((u) => u.tipe_ref === kind)?.nominal_kredit ?? 0;
-  return booked(PRIMARY) === row.payPrimary && booked(EXTRA) === row.payExtra;
 }
 
 export type BackOfficeStep = 'confirm' | 'deliver' | 'complete' | 'finish';
@@ -92,18 +83,20 @@ export async function advanceOrder(db: Knex, id: string, step: BackOfficeStep): 
   const now = localDateTime();
   switch (step) {
     case 'confirm':
-      if (asBool(row.confirm)) throw new Conflict(`Order ${id} is already confirmed`);
-      if (!(await usageBooked(db, row)))
-        throw new Conflict(
-          `Order ${id} cannot be confirmed: its payment is not booked against the allowance`,
-        );
-      return changeWhile(
-        db,
-        id,
-        { confirm: false },
-        { confirm: true, tanggalConfirm: now },
-        `Order ${id} changed meanwhile`,
-      );
+      // The payment is checked and the order confirmed under the same locks as a booking or its taking back
+      // hold, so no usage can go between the check and the change.
+      return db.transaction(async (trx) => {
+        await lockAllowances(trx, row.nikUser);
+        const current = await lockOrder<OrderRow>(trx, id);
+        if (!current) throw new NotFound(`No record found for id '${id}'`);
+        if (asBool(current.confirm)) throw new Conflict(`Order ${id} is already confirmed`);
+        if (!(await usageBooked(trx, current)))
+          throw new Conflict(
+            `Order ${id} cannot be confirmed: its payment is not booked against the allowance`,
+          );
+        await trx('zib_orders').where({ _id: id }).update({ confirm: true, tanggalConfirm: now });
+        return stored(trx, id);
+      });
     case 'deliver':
       if (!asBool(row.isDelivery)) throw new Conflict(`Order ${id} is not a delivery`);
       if (!asBool(row.confirm)) throw new Conflict(`Order ${id} is not confirmed yet`);

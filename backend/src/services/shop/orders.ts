@@ -14,6 +14,7 @@ import { placeOrder, type OrderRequest } from './place_order.ts';
 import { orderRecord, type OrderRow } from './shop_rows.ts';
 import { pushStock } from './stock.ts';
 import { validateData, validateQuery } from '../../schema/hooks.ts';
+import { kontakDataSchema } from '../kontak/kontak_schema.ts';
 import { bodyValidator, orderQueryValidator } from './shop_schema.ts';
 
 const money = Type.Integer({ minimum: 0 });
@@ -45,7 +46,8 @@ const orderData = Type.Object(
     payPrimary: money,
     payExtra: money,
     deficit: Type.Integer(),
-    kontakDelivery: Type.Optional(Type.Union([Type.Null(), Type.Record(Type.String(), Type.Unknown())])),
+    // A contact record as the address book holds it, bounded like one.
+    kontakDelivery: Type.Optional(Type.Union([Type.Null(), kontakDataSchema])),
     carts: Type.Array(
       Type.Object(
         { _id: Type.String(), jumlah: Type.Optional(Type.Integer()) },
@@ -88,7 +90,12 @@ export class OrdersService {
 
   async create(data: OrderRequest, params: Params = {}): Promise<OrderRow> {
     if (Array.isArray(data)) throw new BadRequest('One order at a time');
-    const { row, stockChanged } = await placeOrder(this.app.get('knex'), caller(params), data);
+    const { row, stockChanged } = await placeOrder(
+      this.app.get('knex'),
+      caller(params),
+      data,
+      this.app.get('config').shopAppBooksOnly,
+    );
     await pushStock(this.app, stockChanged);
     return row;
   }
@@ -100,7 +107,12 @@ export class OrdersService {
 
   async remove(id: NullableId, params: Params = {}): Promise<OrderRow> {
     if (id === null) throw new MethodNotAllowed('One order at a time');
-    const { row, stockChanged } = await cancelOrder(this.app.get('knex'), String(id), caller(params)._id);
+    const { row, stockChanged } = await cancelOrder(
+      this.app.get('knex'),
+      String(id),
+      caller(params),
+      this.app.get('config').shopAppBooksOnly,
+    );
     await pushStock(this.app, stockChanged);
     return row;
   }

@@ -3,10 +3,12 @@ import type { Knex } from 'knex';
 import { newId } from '../../ids.ts';
 import { localDateTime } from '../../local_time.ts';
 import type { User } from '../user.ts';
-import { currentIssued, payment, remainingBudgets, type Payment } from './allowance.ts';
+import { currentIssued, lockAllowances, payment, remainingBudgets, type Payment } from './allowance.ts';
+import { bookOrder } from './ledger.ts';
 import { catalogueRows } from './catalogue.ts';
 import {
   barangCamel,
+  orderedLines,
   type CartRow,
   type GudangBarangRow,
   type OrderedLine,
@@ -30,6 +32,10 @@ export interface OrderRequest {
   carts: { _id: string; jumlah?: number }[];
 }
 
+export const DELIVERY_TAKEN = 'Delivery sudah digunakan';
+/** The most one order may cost: far above any allowance, far below what the money columns hold. */
+export const MAX_ORDER_RP = 100_000_000;
+export const ORDER_TOO_LARGE = 'Order terlalu besar: paling banyak Rp 100.000.000 per order';
 export const PRICES_CHANGED = 'Harga atau saldo sudah berubah, silakan periksa kembali keranjang Anda';
 export const stockShort = (nama: string) => `Stok ${nama} tidak mencukupi`;
 
@@ -45,15 +51,43 @@ function assertCaller(body: OrderRequest, user: User): void {
 }
 
 /**
+ * The caller's order that holds exactly these cart lines: an order sent again after its answer was lost
+ * (its lines have left the cart with it). Looked for among the orders of the current period.
+ */
+async function sameOrder(
+  trx: Knex.Transaction,
+  user: User,
+  ids: string[],
+  since: string,
+): Promise<OrderRow | undefined> {
+  const wanted = [...ids].sort().join(' ');
+  const recent = (await trx<OrderRow>('zib_orders')
+    .where({ idUser: user._id })
+    .where('tanggalOrder', '>=', since)
+    .orderBy('tanggalOrder', 'desc')
+    .limit(100)) as OrderRow[];
+  return recent.find(
+    (o) =>
+      orderedLines(o)
+        .map((l) => l._id)
+        .sort()
+        .join(' ') === wanted,
+  );
+}
+
+/**
  * Stores an order of the caller's own cart lines of one branch, in one transaction: the figures are
  * computed again from the catalogue's prices and the caller's remaining budgets and must match the
- * body; each line's stock is taken only if it covers the quantity; the ordered lines leave the cart.
+ * body; each line's stock is taken only if it covers the quantity; the ordered lines leave the cart and,
+ * unless the app alone books (`appBooksOnly`), the payments are booked with the order, so an order whose
+ * answer is lost is paid all the same. Sent again, the same lines answer the order already stored.
  * Returns the stored row and the warehouse items whose stock changed.
  */
 export async function placeOrder(
   knex: Knex,
   user: User,
   body: OrderRequest,
+  appBooksOnly = false,
 ): Promise<{ row: OrderRow; stockChanged: number[] }> {
   assertCaller(body, user);
   const ids = body.carts.map((c) => c._id);
@@ -63,18 +97,25 @@ export async function placeOrder(
     throw new BadRequest('A delivery needs a contact');
 
   return knex.transaction(async (trx) => {
+    // The employee's allowances first, so two orders of one employee are priced one after the other.
+    await lockAllowances(trx, user.nik);
     const issued = await currentIssued(trx, user.nik);
     if (!issued) throw new Conflict('Tidak ada saldo extra food untuk periode ini');
-    // Holds the employee's allowance row for this transaction (a row lock on PostgreSQL), so two orders
-    // of one employee are priced one after the other.
-    await trx('issued_extra_fooding_detail')
-      .where({ id_issued_extra_fooding_detail: issued.id_issued_extra_fooding_detail })
-      .update({ nominal_pemakaian: trx.raw('nominal_pemakaian') });
 
     const lines = (await trx<CartRow>('zib_shopping_cart')
       .whereIn('_id', ids)
       .where({ idUser: user._id })) as CartRow[];
-    if (lines.length !== ids.length) throw new Forbidden('Only your own cart lines can be ordered');
+    if (lines.length !== ids.length) {
+      const again = await sameOrder(trx, user, ids, issued.tanggal_periode_mulai);
+      if (again) return { row: again, stockChanged: [] };
+      throw new Forbidden('Only your own cart lines can be ordered');
+    }
+    if (body.isDelivery) {
+      const open = await trx('zib_orders')
+        .where({ idUser: user._id, isDelivery: true, finished: false })
+        .first('_id');
+      if (open) throw new Conflict(DELIVERY_TAKEN);
+    }
     if (lines.some((l) => l.kodeCabang !== body.kodeCabang))
       throw new BadRequest('All lines of an order come from its branch');
     const byId = new Map(lines.map((l) => [l._id, l]));
@@ -97,11 +138,13 @@ export async function placeOrder(
       if (goods.barang_wajib === 'y') orderPrimary += amount;
       else orderExtra += amount;
     }
+    if (orderPrimary + orderExtra > MAX_ORDER_RP) throw new BadRequest(ORDER_TOO_LARGE);
     const figures = payment(orderPrimary, orderExtra, await remainingBudgets(trx, issued, user._id));
     if (FIGURES.some((key) => figures[key] !== body[key])) throw new Conflict(PRICES_CHANGED);
 
-    for (const id of ids) {
-      const line = byId.get(id) as CartRow;
+    // By warehouse item, so that two orders taking the same goods lock them in the same order.
+    const byItem = [...lines].sort((a, b) => a.id_gudang_barang - b.id_gudang_barang);
+    for (const line of byItem) {
       if (!(await takeStock(trx, line.id_gudang_barang, line.jumlah))) {
         const goods = catalogue.get(line.id_gudang_barang);
         throw new Conflict(stockShort(goods?.nama_barang_dagangan ?? 'barang'));
@@ -145,6 +188,7 @@ export async function placeOrder(
     };
     await trx('zib_orders').insert(row);
     await trx('zib_shopping_cart').whereIn('_id', ids).delete();
+    if (!appBooksOnly) await bookOrder(trx, row);
     return { row, stockChanged: lines.map((l) => l.id_gudang_barang) };
   });
 }

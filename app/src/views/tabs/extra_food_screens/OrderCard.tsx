@@ -7,6 +7,7 @@ import { debugLog } from '../../../helpers/debug_log.ts';
 import { showConfirmDialog } from '../../../helpers/dialogs.tsx';
 import { ribu } from '../../../helpers/format_helper.ts';
 import type { Order } from '../../../models/Order.ts';
+import { cancelOrder } from '../../../state/cancel_order.ts';
 import { ExtraFood } from '../../../state/ExtraFood.ts';
 import { useRead } from '../../../state/graph_context.tsx';
 import { OrdersZib } from '../../../state/OrdersZib.ts';
@@ -55,12 +56,7 @@ export function OrderCard({
     if (!(await showConfirmDialog('Benarkah anda akan membatalkan order?', 'Cancel Order'))) return;
     setCancelling(true);
     try {
-      // The back office takes the order's allowance usage back with the order, in one transaction; the balance is
-      // then read again. So a refused cancellation (the branch confirmed meanwhile) leaves the payments in place.
-      if (await orders.removeOrder(id)) {
-        onCancelled(undefined);
-        await extraFood.orderCancelled(order).catch(() => undefined);
-      } else onCancelled(orders.refusal ?? 'Order tidak dapat dibatalkan');
+      onCancelled(await cancelOrder(extraFood, orders, order));
     } catch {
       onCancelled('Tidak ada jawaban dari server');
     } finally {
