@@ -4,7 +4,8 @@
  * the stock). Measured on a fresh database, then with a period's long history (`--history` earlier orders of
  * each buyer in the period, each with its payment booked), each beside a bare Feathers + Koa memory service's
  * create of the same bodies at once, in the same run (scripts/bench_baseline.ts).
- * Run: npm run bench:orders -w backend [-- --stock 10 --orders 40 --history 10000 --db postgres]
+ * Each figure is the median of `--waves` waves of orders at once.
+ * Run: npm run bench:orders -w backend [-- --stock 10 --orders 40 --history 10000 --waves 5 --db postgres]
  * Set JIV_DATABASE_URL to measure on an existing PostgreSQL database; `--db postgres` starts a throw-away one.
  */
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -27,11 +28,13 @@ const { values } = parseArgs({
     orders: { type: 'string', default: '40' },
     history: { type: 'string', default: '10000' },
     db: { type: 'string', default: 'sqlite' },
+    waves: { type: 'string', default: '5' },
   },
 });
 const STOCK = Number(values.stock);
 const ORDERS = Number(values.orders);
 const HISTORY = Number(values.history);
+const WAVES = Number(values.waves);
 process.env.JIV_LOG_LEVEL ??= 'error';
 
 const quantile = (xs: number[], q: number) =>
@@ -154,7 +157,7 @@ try {
     }
   };
 
-  const round = async (label: string) => {
+  const wave = async () => {
     await knex('gudang_barang')
       .where({ id_gudang_barang: item.id_gudang_barang })
       .update({ stok_gudang: STOCK });
@@ -186,25 +189,40 @@ try {
     }
     const ours = await atOnce(`${base}/zib-orders`, bodies);
     const bare = await atOnce(`${yardstick.url}/orders`, bodies);
-    const count = (status: number) => ours.statuses.filter((s) => s === status).length;
+    const stored = ours.statuses.filter((status) => status === 201).length;
+    const refused = ours.statuses.filter((status) => status === 409).length;
     const left = (await knex('gudang_barang').where({ id_gudang_barang: item.id_gudang_barang }).first())
       .stok_gudang;
     const rate = (r: { wall: number }) => (ORDERS * 1000) / r.wall;
+    return { ours, bare, stored, refused, left, rate: rate(ours), bareRate: rate(bare) };
+  };
+
+  /** WAVES waves; the one of median orders/s printed, with every wave's figure. */
+  const round = async (label: string) => {
+    const waves = [];
+    for (let i = 0; i < WAVES; i++) waves.push(await wave());
+    const m = [...waves].sort((x, y) => x.rate - y.rate)[Math.floor(WAVES / 2)] as (typeof waves)[number];
+    const right = waves.every((w) => w.stored === STOCK && w.left === 0);
     console.log(`${ORDERS} orders at once for ${STOCK} units of "${item.nama_barang_dagangan}", ${label}`);
     console.log(
-      `  stored (201): ${count(201)}   refused for stock (409): ${count(409)}   other: ${ORDERS - count(201) - count(409)}`,
+      `  median of ${WAVES} waves: stored (201): ${m.stored}   refused for stock (409): ${m.refused}   other: ${ORDERS - m.stored - m.refused}`,
     );
-    console.log(`  stock left: ${left}   ${count(201) === STOCK && left === 0 ? 'as it must be' : 'WRONG'}`);
+    console.log(`  stock left: ${m.left}   ${right ? 'as it must be, in every wave' : 'WRONG'}`);
     console.log(
-      `  per order: median ${quantile(ours.times, 0.5).toFixed(1)} ms, p95 ${quantile(ours.times, 0.95).toFixed(1)} ms`,
+      `  per order: median ${quantile(m.ours.times, 0.5).toFixed(1)} ms, p95 ${quantile(m.ours.times, 0.95).toFixed(1)} ms`,
     );
-    console.log(`  all ${ORDERS}: ${ours.wall.toFixed(0)} ms (${rate(ours).toFixed(0)} orders/s)`);
     console.log(
-      `  bare Feathers + Koa memory create, the same bodies at once: ${rate(bare).toFixed(0)}/s, median ${quantile(bare.times, 0.5).toFixed(1)} ms; ratio ${(rate(ours) / rate(bare)).toFixed(2)}x   (load average ${loadavg()
+      `  all ${ORDERS}: ${m.ours.wall.toFixed(0)} ms (${m.rate.toFixed(0)} orders/s; waves ${waves.map((w) => w.rate.toFixed(0)).join(', ')})`,
+    );
+    const bare = [...waves].sort((x, y) => x.bareRate - y.bareRate)[
+      Math.floor(WAVES / 2)
+    ] as (typeof waves)[number];
+    console.log(
+      `  bare Feathers + Koa memory create, the same bodies at once: ${bare.bareRate.toFixed(0)}/s, median ${quantile(bare.bare.times, 0.5).toFixed(1)} ms; ratio ${(m.rate / bare.bareRate).toFixed(2)}x   (load average ${loadavg()
         .map((l) => l.toFixed(1))
         .join(' ')})`,
     );
-    return rate(ours);
+    return m.rate;
   };
 
   // Both warmed up once (the first wave compiles the code paths), then measured.
@@ -212,7 +230,7 @@ try {
     `${yardstick.url}/orders`,
     Array.from({ length: ORDERS }, () => ({ token: '', body: { a: 1 } })),
   );
-  await round('warming up, fresh database');
+  await wave();
   const fresh = await round('fresh database');
   await seedHistory();
   const long = await round(`with ${HISTORY} earlier orders and booked payments of each buyer in the period`);
