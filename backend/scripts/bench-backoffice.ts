@@ -7,8 +7,8 @@
  * The back office's resident memory is printed idle and at its highest under load.
  * Every run is bounded in time; the data folder (and the PostgreSQL cluster) are temporary, removed at the end.
  * Run: npm run bench:backoffice -w backend [-- --db postgres] [-- --no-face]
- * JIV_BENCH_PORT: the first of five loopback ports to use (back office, face service, the yardsticks and
- * PostgreSQL); free ones when unset.
+ * JIV_BENCH_PORT: the first of four loopback ports to use (back office, face service, the two yardsticks); free
+ * ones when unset. A PostgreSQL cluster listens on a free port.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
