@@ -56,28 +56,38 @@ describe('when only the app books (as the company back office)', () => {
   }
 
   it('confirm-order never confirms an order whose payment is taken back meanwhile', async () => {
-    const [row] = await siti.goods('B02', false);
-    for (let round = 0; round < 6; round++) {
-      const order = await placed(siti, row as Json);
-      expect((await siti.book(order, 'nota_extra')).status).toBe(201);
-      const flips = (async () => {
-        const seen: number[] = [];
-        for (let i = 0; i < 6; i++) {
-          seen.push((await siti.takeBack(order)).status, (await siti.book(order, 'nota_extra')).status);
-        }
-        return seen;
-      })();
-      const confirm = orderStep(other, order._id, 'confirm').then(
-        () => 'confirmed',
-        (error: Error) => error.message,
-      );
-      const [seen, outcome] = await Promise.all([flips, confirm]);
-      expect(
-        seen.every((s) => [200, 201, 409].includes(s)),
-        String(seen),
-      ).toBe(true);
-      expect(outcome).toMatch(/confirmed|not booked/);
+    // Enough allowance that every order here is paid, so each has a payment to take back.
+    await server.app
+      .get('knex')('issued_extra_fooding_detail')
+      .where({ nik: '100002' })
+      .update({ saldo_awal: 50_000_000 });
+    const rows = (await siti.goods('B02', false)).slice(0, 10);
+    const outcomes: string[] = [];
+    for (let round = 0; round < 3; round++) {
+      const orders: Json[] = [];
+      for (const row of rows) {
+        const order = await placed(siti, row);
+        expect((await siti.book(order, 'nota_extra')).status).toBe(201);
+        orders.push(order);
+      }
+      // Each order's payment is taken back and booked again over and over while the branch confirms it.
+      const raced = orders.map(async (order) => {
+        const flips = (async () => {
+          for (let i = 0; i < 4; i++) {
+            const taken = await siti.takeBack(order);
+            const booked = await siti.book(order, 'nota_extra');
+            expect([taken.status, booked.status].every((s) => [200, 201, 409].includes(s))).toBe(true);
+          }
+        })();
+        const confirm = orderStep(other, order._id, 'confirm').then(
+          () => 'confirmed',
+          (error: Error) => (/not booked/.test(error.message) ? 'not booked' : error.message),
+        );
+        outcomes.push((await Promise.all([flips, confirm]))[1]);
+      });
+      await Promise.all(raced);
     }
+    expect(outcomes.filter((o) => o !== 'confirmed' && o !== 'not booked')).toEqual([]);
     await expectLedgerHolds(server.app.get('knex'));
   });
 

@@ -48,6 +48,10 @@ describe('the budgets', () => {
   test.each([
     [5, 2, 4],
     [100000, 30000, 70000],
+    // 0.7 × 45 in floating point is 31.499…: the exact half rounds away from zero, as the back office does.
+    [45, 14, 32],
+    [15, 5, 11],
+    [199995, 59999, 139997],
   ])('an opening balance of %i gives %i primary and %i extra', (saldo, primary, extra) => {
     const ef = allowance(saldo);
     expect([ef.sawalPrimary, ef.sawalExtra, ef.sakhirPrimary, ef.sakhirExtra]).toEqual([

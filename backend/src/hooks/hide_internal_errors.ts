@@ -22,8 +22,21 @@ const CLIENT_FAULTS: [RegExp, string][] = [
   [/^(SQLITE_CONSTRAINT_FOREIGNKEY|23503)$/, 'The record names a record that does not exist'],
   [/^(SQLITE_CONSTRAINT_NOTNULL|23502)$/, 'A required field is missing'],
   [/^(SQLITE_TOOBIG|22001)$/, 'A value is too long'],
+  [/^22003$/, 'A number is out of range'],
+  [/^(22021|22P05)$/, 'A text holds a character that cannot be stored'],
+  [/^22P02$/, "A value is not of its field's kind"],
   [/^(SQLITE_CONSTRAINT|23)/, 'The record breaks a rule of the stored data'],
 ];
+
+function isDriverError(error: unknown): boolean {
+  const { code } = (error ?? {}) as DriverError;
+  return (
+    error instanceof Error &&
+    !(error instanceof FeathersError) &&
+    typeof code === 'string' &&
+    (/^[0-9A-Z]{5}$/.test(code) || code.startsWith('SQLITE_'))
+  );
+}
 
 function clientFault(original: unknown): string | undefined {
   const { code } = (original ?? {}) as DriverError;
@@ -39,12 +52,17 @@ function clientFault(original: unknown): string | undefined {
 export async function hideInternalErrors(context: HookContext): Promise<void> {
   const { error, path, method } = context;
   if (!error) return;
-  const original: unknown = (error as Record<symbol, unknown>)[KNEX_ERROR];
+  // The adapter's errors carry the driver's under a symbol; a service's own query throws the driver's itself.
+  const original: unknown =
+    (error as Record<symbol, unknown>)[KNEX_ERROR] ?? (isDriverError(error) ? error : undefined);
   if (original !== undefined) {
     const refusal = clientFault(original);
     const byClient =
       refusal !== undefined || (error instanceof FeathersError && error.code >= 400 && error.code < 500);
-    (byClient ? logger.warn : logger.error)(`query failed on ${path}.${method}`, driverMessage(original));
+    // A refusal of the client's values is logged by its code alone: the driver's text quotes the values.
+    const { code } = (original ?? {}) as DriverError;
+    if (byClient) logger.warn(`query failed on ${path}.${method}`, `${String(code)} ${refusal ?? 'refused'}`);
+    else logger.error(`query failed on ${path}.${method}`, driverMessage(original));
     context.error = refusal
       ? new BadRequest(refusal)
       : byClient

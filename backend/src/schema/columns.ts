@@ -8,11 +8,16 @@ const DATE = '^\\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\\d|3[01])$';
 const TIME = '^([01]\\d|2[0-3]):[0-5]\\d(:[0-5]\\d)?$';
 const DATE_TIME = '^\\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\\d|3[01]) ([01]\\d|2[0-3]):[0-5]\\d:[0-5]\\d$';
 
+/** What an integer column holds on both databases (PostgreSQL's integer is 32 bits). */
+const INT_MAX = 2147483647;
 /** A record id the back office gives out (auto-increment). */
-export const key = () => Type.Integer({ minimum: 1 });
+export const key = () => Type.Integer({ minimum: 1, maximum: INT_MAX });
 /** A text id the back office gives out (24 hex digits). */
 export const textKey = () => Type.String({ pattern: '^[0-9a-f]{24}$' });
-export const integer = () => Type.Integer();
+export const integer = () => Type.Integer({ minimum: -INT_MAX - 1, maximum: INT_MAX });
+/** Whole rupiah in a bigint column: any sum JavaScript holds exactly. */
+export const money = () =>
+  Type.Integer({ minimum: -Number.MAX_SAFE_INTEGER, maximum: Number.MAX_SAFE_INTEGER });
 export const number = () => Type.Number();
 export const boolean = () => Type.Boolean();
 /** A text column of at most `maxLength` characters (its size in the migration). */

@@ -2,6 +2,7 @@ import { Type, type TObject, type TSchema } from '@feathersjs/typebox';
 
 /** The most values an "$in"/"$nin" list or an "$or"/"$and" list may hold (the app sends up to 500). */
 export const MAX_LIST = 1000;
+export const MAX_OR = 100;
 
 export interface QueryOptions<K extends string> {
   $id: string;
@@ -72,12 +73,11 @@ export function querySchema<T extends TObject>(
     columns[column] = Type.Optional(ref(`c${i}`));
   });
   $defs.conditions = Type.Object(columns, { additionalProperties: false });
-  $defs.or = Type.Array(ref('conditions'), { maxItems: MAX_LIST });
+  // Each term of "$or" deepens SQLite's expression tree (at most 1,000 deep): far fewer than that.
+  $defs.or = Type.Array(ref('conditions'), { maxItems: MAX_OR });
   const $and = Type.Array(
     Type.Union([ref('conditions'), Type.Object({ $or: ref('or') }, { additionalProperties: false })]),
-    {
-      maxItems: MAX_LIST,
-    },
+    { maxItems: MAX_OR },
   );
   const order = Type.Unsafe<1 | -1>({ type: 'integer', enum: [1, -1] });
   return Type.Object(

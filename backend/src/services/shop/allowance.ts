@@ -95,8 +95,11 @@ export interface Budgets {
 /**
  * What is left of the two budgets: 30 % and 70 % of the opening balance, less the usage booked and
  * less the payments of the employee's orders whose usage is not booked yet (so that an order whose
- * booking failed does not free its money for the next one). Both come from the totals the database keeps
- * (migration 0017): a few rows, however long the period's history.
+ * booking failed does not free its money for the next one).
+ *
+ * The one place the remaining budgets are computed. It is read inside the order's transaction after
+ * `lockAllowances`, so its figures stay true until that transaction ends. Both parts come from the totals the
+ * database keeps with every write (migration 0017): a few rows, however long the period's history.
  */
 export async function remainingBudgets(
   db: Knex | Knex.Transaction,

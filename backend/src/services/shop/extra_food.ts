@@ -32,11 +32,16 @@ function caller(params: Params): User {
 }
 
 async function ownIssued(app: Application, user: User, id: unknown): Promise<IssuedRow> {
-  const row = (await app
-    .get('knex')('issued_extra_fooding_detail')
-    .where({ id_issued_extra_fooding_detail: Number(id) })
-    .first()) as IssuedRow | undefined;
-  if (!row || !Number.isInteger(Number(id))) throw new NotFound(`No record found for id '${String(id)}'`);
+  const key = Number(id);
+  // Only an id its column can hold is looked for.
+  const row =
+    Number.isInteger(key) && key >= 1 && key <= 2147483647
+      ? ((await app
+          .get('knex')('issued_extra_fooding_detail')
+          .where({ id_issued_extra_fooding_detail: key })
+          .first()) as IssuedRow | undefined)
+      : undefined;
+  if (!row) throw new NotFound(`No record found for id '${String(id).slice(0, 40)}'`);
   if (row.nik !== user.nik) throw new Forbidden('Only your own allowance is available');
   return row;
 }
@@ -212,6 +217,12 @@ async function ownUsageOnly(context: HookContext): Promise<void> {
   };
 }
 
+// The allowance is read by its address alone: a query names nothing these reads know.
+async function noQuery(context: HookContext): Promise<void> {
+  if (Object.keys(context.params.query ?? {}).length > 0)
+    throw new BadRequest('This resource takes no query parameters');
+}
+
 // Removing usage needs it named: not every record of an allowance at once.
 async function namedUsageOnly(context: HookContext): Promise<void> {
   if (!context.params.provider || context.id !== null) return;
@@ -222,12 +233,12 @@ async function namedUsageOnly(context: HookContext): Promise<void> {
 /** "/querendal-extra-food", "/history-pemakaian-extra-fooding", "/issued-extra-fooding-detail". */
 export function extraFood(app: Application): void {
   app.use('querendal-extra-food', new ExtraFoodBalanceService(), { methods: ['get'] });
-  app.service('querendal-extra-food').hooks({ before: { all: [authenticate('jwt')] } });
+  app.service('querendal-extra-food').hooks({ before: { all: [authenticate('jwt'), noQuery] } });
 
   app.use('issued-extra-fooding-detail', new IssuedExtraFoodingService(), { methods: ['get', 'patch'] });
   app.service('issued-extra-fooding-detail').hooks({
     before: {
-      all: [authenticate('jwt')],
+      all: [authenticate('jwt'), noQuery],
       patch: [
         validateData({
           patch: bodyValidator(

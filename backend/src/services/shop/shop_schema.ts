@@ -1,5 +1,15 @@
 import { Type } from '@feathersjs/typebox';
-import { boolean, date, dateTime, integer, key, nullable, recordSchema, text } from '../../schema/columns.ts';
+import {
+  boolean,
+  date,
+  dateTime,
+  integer,
+  key,
+  money,
+  nullable,
+  recordSchema,
+  text,
+} from '../../schema/columns.ts';
 import { querySchema } from '../../schema/query_schema.ts';
 import { compileValidator, dataValidator, queryValidator } from '../../schema/validators.ts';
 
@@ -79,11 +89,11 @@ export const orderSchema = recordSchema('zib_orders', 'Order', {
   tanggalTerima: nullable(dateTime()),
   tanggalCompleted: nullable(dateTime()),
   tanggalFinished: nullable(dateTime()),
-  orderPrimary: integer(),
-  orderExtra: integer(),
-  payPrimary: integer(),
-  payExtra: integer(),
-  deficit: integer(),
+  orderPrimary: money(),
+  orderExtra: money(),
+  payPrimary: money(),
+  payExtra: money(),
+  deficit: money(),
   kontakDelivery: nullable(Type.String()),
   carts: Type.String(),
 });
@@ -91,8 +101,8 @@ export const orderSchema = recordSchema('zib_orders', 'Order', {
 export const issuedSchema = recordSchema('issued_extra_fooding_detail', 'IssuedExtraFooding', {
   id_issued_extra_fooding_detail: key(),
   nik: text(32),
-  saldo_awal: integer(),
-  nominal_pemakaian: integer(),
+  saldo_awal: money(),
+  nominal_pemakaian: money(),
   tanggal_periode_mulai: date(),
   tanggal_periode_selesai: date(),
 });
@@ -101,8 +111,8 @@ export const usageSchema = recordSchema('history_pemakaian_extra_fooding', 'Usag
   id_history_pemakaian_extra_fooding: key(),
   id_issued_extra_fooding_detail: integer(),
   bu_receiver: nullable(text(20)),
-  nominal_debit: integer(),
-  nominal_kredit: integer(),
+  nominal_debit: money(),
+  nominal_kredit: money(),
   id_ref: nullable(text(40)),
   tipe_ref: nullable(text(40)),
   id_invoice_extra_fooding: nullableInt(),
@@ -111,8 +121,17 @@ export const usageSchema = recordSchema('history_pemakaian_extra_fooding', 'Usag
   tanggal_periode_mulai: nullable(date()),
 });
 
-const query = (schema: Parameters<typeof querySchema>[0], $id: string, filter: string[]) =>
-  compileValidator(querySchema(schema, { $id, filter: filter as never }), queryValidator, 'query');
+const query = (
+  schema: Parameters<typeof querySchema>[0],
+  $id: string,
+  filter: string[],
+  options: { select?: never[] } = {},
+) =>
+  compileValidator(
+    querySchema(schema, { $id, filter: filter as never, ...options }),
+    queryValidator,
+    'query',
+  );
 
 export const cabangQueryValidator = query(cabangSchema, 'CabangQuery', [
   'kode_cabang',
@@ -134,13 +153,13 @@ export const gudangQueryValidator = query(gudangBarangSchema, 'GudangBarangQuery
   'id_kategori_barang',
 ]);
 
-export const cartQueryValidator = query(cartSchema, 'CartQuery', [
-  '_id',
-  'idUser',
-  'kodeCabang',
-  'id_gudang_barang',
-  'createdAt',
-]);
+// Cart lines are answered rebuilt from their whole rows (the goods, the stock): no "$select".
+export const cartQueryValidator = query(
+  cartSchema,
+  'CartQuery',
+  ['_id', 'idUser', 'kodeCabang', 'id_gudang_barang', 'createdAt'],
+  { select: [] },
+);
 
 export const orderQueryValidator = query(orderSchema, 'OrderQuery', [
   '_id',
