@@ -18,18 +18,18 @@ export class KnexService<
   ServiceParams extends Params = Params,
   PatchData = Partial<Data>,
 > extends AdapterService<Result, Data, ServiceParams, PatchData> {
-  /** The table's columns that can hold null, once the database has told them. */
-  private nullable: Set<string> | undefined;
+  /** The table's columns that cannot hold null, once the database has told them. */
+  private notNull: Set<string> | undefined;
   private asking = false;
 
-  private nullableColumns(): Set<string> | undefined {
-    if (this.nullable === undefined && !this.asking) {
+  private notNullColumns(): Set<string> | undefined {
+    if (this.notNull === undefined && !this.asking) {
       this.asking = true;
       this.Model(this.options.name)
         .columnInfo()
         .then(
           (info) => {
-            this.nullable = new Set(Object.keys(info).filter((column) => info[column]?.nullable !== false));
+            this.notNull = new Set(Object.keys(info).filter((column) => info[column]?.nullable === false));
           },
           () => undefined,
         )
@@ -37,7 +37,7 @@ export class KnexService<
           this.asking = false;
         });
     }
-    return this.nullable;
+    return this.notNull;
   }
 
   override createQuery(params: ServiceParams = {} as ServiceParams): Knex.QueryBuilder {
@@ -46,10 +46,10 @@ export class KnexService<
     const { filters } = this.filterQuery({ ...params, query: { $sort } } as ServiceParams);
     const builder = super.createQuery({ ...params, query } as ServiceParams);
     // Until the columns are known, every one is taken as one that can be empty.
-    const nullable = this.nullableColumns();
+    const notNull = this.notNullColumns();
     for (const [column, direction] of Object.entries((filters.$sort ?? {}) as Record<string, number>)) {
       const ascending = direction === 1;
-      if (nullable && !nullable.has(column)) builder.orderBy(column, ascending ? 'asc' : 'desc');
+      if (notNull?.has(column)) builder.orderBy(column, ascending ? 'asc' : 'desc');
       // Written out: knex's own "nulls first" for SQLite orders by nullness alone.
       else builder.orderByRaw(ascending ? '?? asc nulls first' : '?? desc nulls last', [column]);
     }
