@@ -6,6 +6,8 @@ import { shareOf } from '../src/services/shop/allowance.ts';
 import { usageBooked } from '../src/services/shop/ledger.ts';
 import type { OrderRow } from '../src/services/shop/shop_rows.ts';
 import { ShopClient } from './support/shop_client.ts';
+import { backoffice } from './support/backoffice_command.ts';
+import { onPostgres } from './support/test_database.ts';
 import { startTestServer, type TestServer } from './support/test_server.ts';
 
 type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -37,15 +39,16 @@ describe('when only the app books (as the company back office)', () => {
   let siti: ShopClient;
   beforeAll(async () => {
     server = await startTestServer({ JIV_SHOP_APP_BOOKS_ONLY: '1' });
-    // A second connection, as a back-office command in its own process has.
-    other = createKnex(server.app.get('config'));
+    // On PostgreSQL a second pool, as a back-office command in its own process has. SQLite's driver waits for a lock
+    // synchronously, which in one process would stop the very connection it waits for: there the server's own.
+    other = onPostgres ? createKnex(server.app.get('config')) : server.app.get('knex');
     [budi, siti] = await Promise.all([
       ShopClient.signIn(server.url, 'budi'),
       ShopClient.signIn(server.url, 'siti'),
     ]);
   });
   afterAll(async () => {
-    await other?.destroy();
+    if (onPostgres) await other?.destroy();
     await server?.close();
   });
 
@@ -196,6 +199,26 @@ describe('the stand-in back office', () => {
     expect((await orderStep(knex(), first.body._id, 'confirm')).confirm).toBe(true);
     await expectLedgerHolds(knex());
   });
+
+  it('orders are placed while a back-office command writes in its own process, never answered 500', async () => {
+    const [row, restocked] = (await budi.goods('B01', true)) as Json[];
+    await server.app
+      .get('knex')('gudang_barang')
+      .where({ id_gudang_barang: row?.id_gudang_barang })
+      .update({ stok_gudang: 1000 });
+    let done = false;
+    const commands = (async () => {
+      await backoffice(server.dataDir, 'restock', String(restocked?.id_gudang_barang), '1');
+      done = true;
+    })();
+    const answers: number[] = [];
+    while (!done && answers.length < 300)
+      answers.push((await budi.order([await budi.addLine(row as Json, 1)])).status);
+    await commands;
+    expect(answers.length).toBeGreaterThan(0);
+    expect(answers.filter((s) => s !== 201)).toEqual([]);
+    // The command's process starting up is slow on a busy machine: this only guards against a hang.
+  }, 120_000);
 
   it('places and cancels of two employees over the same goods never deadlock', async () => {
     const [a, b] = (await budi.goods('B01', false)) as Json[];
