@@ -43,11 +43,11 @@ const FIGURES: (keyof Payment)[] = ['orderPrimary', 'orderExtra', 'payPrimary', 
 
 function assertCaller(body: OrderRequest, user: User): void {
   if (body.idUser !== undefined && body.idUser !== user._id)
-    throw new Forbidden('Only your own orders can be placed');
+    throw new Forbidden('Order hanya dapat dibuat untuk akun Anda sendiri');
   if (body.nikUser !== undefined && body.nikUser !== user.nik)
-    throw new Forbidden('Only your own orders can be placed');
+    throw new Forbidden('Order hanya dapat dibuat untuk akun Anda sendiri');
   if (body.namaUser !== undefined && body.namaUser !== null && body.namaUser !== user.namaKaryawan)
-    throw new Forbidden('Only your own orders can be placed');
+    throw new Forbidden('Order hanya dapat dibuat untuk akun Anda sendiri');
 }
 
 /**
@@ -91,10 +91,10 @@ export async function placeOrder(
 ): Promise<{ row: OrderRow; stockChanged: number[] }> {
   assertCaller(body, user);
   const ids = body.carts.map((c) => c._id);
-  if (ids.length === 0) throw new BadRequest('An order needs at least one line');
-  if (new Set(ids).size !== ids.length) throw new BadRequest('A line is named twice');
+  if (ids.length === 0) throw new BadRequest('Order membutuhkan paling sedikit satu barang');
+  if (new Set(ids).size !== ids.length) throw new BadRequest('Satu baris keranjang disebut dua kali');
   if (body.isDelivery && (body.kontakDelivery === null || body.kontakDelivery === undefined))
-    throw new BadRequest('A delivery needs a contact');
+    throw new BadRequest('Delivery membutuhkan kontak tujuan');
 
   return knex.transaction(async (trx) => {
     // The employee's allowances first, so two orders of one employee are priced one after the other.
@@ -108,7 +108,7 @@ export async function placeOrder(
     if (lines.length !== ids.length) {
       const again = await sameOrder(trx, user, ids, issued.tanggal_periode_mulai);
       if (again) return { row: again, stockChanged: [] };
-      throw new Forbidden('Only your own cart lines can be ordered');
+      throw new Forbidden('Hanya barang di keranjang Anda yang dapat dipesan');
     }
     if (body.isDelivery) {
       const open = await trx('zib_orders')
@@ -117,7 +117,7 @@ export async function placeOrder(
       if (open) throw new Conflict(DELIVERY_TAKEN);
     }
     if (lines.some((l) => l.kodeCabang !== body.kodeCabang))
-      throw new BadRequest('All lines of an order come from its branch');
+      throw new BadRequest('Semua barang satu order berasal dari cabang order itu');
     const byId = new Map(lines.map((l) => [l._id, l]));
     for (const sent of body.carts) {
       if (sent.jumlah !== undefined && sent.jumlah !== byId.get(sent._id)?.jumlah)
