@@ -1,23 +1,37 @@
 /**
  * Figures of the back office under load, on loopback, with the back office in a process of its own as it runs:
- * a list at 100 connections on a fresh database and with 50,000 rows for one employee, "/app-version" while
- * sign-ins run and while decode bombs arrive, and "/detect/" one at a time and 20 at once.
- * Every run is bounded in time; the data folder is a fresh temporary one, removed at the end.
- * Run: npm run bench:backoffice -w backend
+ * a list at 100 connections on a fresh database and with 50,000 rows for one employee, "/app-version" alone,
+ * while sign-ins run and while decode bombs arrive, and "/detect/" one at a time and 20 at once. Each list and
+ * "/app-version" alone are printed beside a yardstick measured in the same run, turn about, median of three:
+ * a bare Feathers + Koa memory service holding the same rows, and a Koa hello (scripts/bench_baseline.ts).
+ * The back office's resident memory is printed idle and at its highest under load.
+ * Every run is bounded in time; the data folder (and the PostgreSQL cluster) are temporary, removed at the end.
+ * Run: npm run bench:backoffice -w backend [-- --db postgres] [-- --no-face]
+ * JIV_BENCH_PORT: the first of four loopback ports to use (back office, face service, the two yardsticks); free
+ * ones when unset. A PostgreSQL cluster listens on a free port.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import { availableParallelism, tmpdir } from 'node:os';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
+import { parseArgs } from 'node:util';
 import autocannon from 'autocannon';
-import knex from 'knex';
+import knex, { type Knex } from 'knex';
+import pg from 'pg';
 import { defaultFaceWorkers } from '../src/config.ts';
 import { SQLITE_FILE } from '../src/db/knex_config.ts';
 import { decodeBomb, facePhoto } from '../test/face/face_upload.ts';
 import { labelledFaces } from '../test/face/labelled_faces.ts';
 import { multipartBody } from '../test/face/raw_upload.ts';
+import { startPgCluster, type PgCluster } from '../test/support/pg_cluster.ts';
 
+const { values: args } = parseArgs({
+  options: { db: { type: 'string', default: 'sqlite' }, 'no-face': { type: 'boolean', default: false } },
+});
+const onPostgres = args.db === 'postgres';
+const basePort = Number(process.env.JIV_BENCH_PORT ?? 0);
+const port = (offset: number) => String(basePort === 0 ? 0 : basePort + offset);
 const SECONDS = 5;
 const ROWS = 50_000;
 const EMAIL = 'budi.santoso@kalvo.test';
@@ -30,15 +44,16 @@ interface Running {
 }
 
 /** The back office as `npm start` runs it, on free ports; resolves with both addresses. */
-function startBackOffice(dataDir: string): Promise<Running> {
+function startBackOffice(dataDir: string, databaseUrl: string | undefined): Promise<Running> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/index.ts'], {
     cwd: new URL('..', import.meta.url).pathname,
     env: {
       ...process.env,
       JIV_DATA_DIR: dataDir,
-      JIV_API_PORT: '0',
-      JIV_FACE_PORT: '0',
+      JIV_API_PORT: port(0),
+      JIV_FACE_PORT: port(1),
       JIV_LOG_LEVEL: 'info',
+      ...(databaseUrl ? { JIV_DATABASE_URL: databaseUrl } : {}),
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -62,18 +77,91 @@ function startBackOffice(dataDir: string): Promise<Running> {
   });
 }
 
-/** The resident memory of the back office's process, from Linux's /proc. */
-async function residentMb(pid: number | undefined): Promise<string> {
+/** A yardstick of scripts/bench_baseline.ts in its own process; resolves with its address. */
+function startYardstick(args: string[]): Promise<{ child: ChildProcess; url: string }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'scripts/bench_baseline.ts', ...args], {
+    cwd: new URL('..', import.meta.url).pathname,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    if (!child.stdout) throw new Error('no output of the yardstick');
+    createInterface({ input: child.stdout }).on('line', (line) => {
+      const url = /listening on (\S+)/.exec(line)?.[1];
+      if (url) resolve({ child, url });
+    });
+    child.once('exit', (code) => reject(new Error(`the yardstick ended (${code})`)));
+  });
+}
+
+async function stop(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null) return;
+  child.removeAllListeners('exit');
+  const ended = new Promise((resolve) => child.once('exit', resolve));
+  child.kill('SIGTERM');
+  await ended;
+}
+
+/** The resident memory of a process in MB, from Linux's /proc. */
+async function residentMb(pid: number | undefined): Promise<number> {
   try {
     const status = await readFile(`/proc/${pid}/status`, 'utf8');
-    const kb = Number(/VmRSS:\s+(\d+)/.exec(status)?.[1]);
-    return `${(kb / 1024).toFixed(0)} MB`;
+    return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1]) / 1024;
   } catch {
-    return 'unknown';
+    return NaN;
   }
 }
 
+const mb = (x: number) => `${x.toFixed(0)} MB`;
+
+/** The highest resident memory of the process while `work` runs, sampled every 100 ms. */
+async function peakWhile<T>(pid: number | undefined, work: () => Promise<T>): Promise<T> {
+  let running = true;
+  const sampling = (async () => {
+    while (running) {
+      peakRss = Math.max(peakRss, await residentMb(pid));
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  })();
+  try {
+    return await work();
+  } finally {
+    running = false;
+    await sampling;
+  }
+}
+let peakRss = 0;
+
+/** Ends the run early, past the figures asked for. */
+class Finished extends Error {}
+
 const ms = (x: number) => `${x.toFixed(1)} ms`;
+
+/** Median of three by requests per second: ours and the yardstick's runs taken turn about. */
+async function sideBySide(
+  name: string,
+  ours: () => Promise<autocannon.Result>,
+  yardstick: () => Promise<autocannon.Result>,
+  yardstickName: string,
+): Promise<{ ours: number; yardstick: number }> {
+  const mine: autocannon.Result[] = [];
+  const theirs: autocannon.Result[] = [];
+  for (let round = 0; round < 3; round++) {
+    mine.push(await ours());
+    theirs.push(await yardstick());
+  }
+  const median = (rs: autocannon.Result[]) =>
+    [...rs].sort((a, b) => a.requests.average - b.requests.average)[1] as autocannon.Result;
+  const a = median(mine);
+  const b = median(theirs);
+  report(name, a);
+  report(`  ${yardstickName}`, b);
+  console.log(
+    `  ${'  ratio'.padEnd(58)} ${(a.requests.average / b.requests.average).toFixed(2).padStart(8)}x   (load average ${loadavg()
+      .map((l) => l.toFixed(1))
+      .join(' ')})`,
+  );
+  return { ours: a.requests.average, yardstick: b.requests.average };
+}
 
 function report(name: string, r: autocannon.Result): void {
   const failures = r.non2xx + r.errors;
@@ -107,50 +195,74 @@ async function json(url: string, init?: RequestInit): Promise<any> {
 }
 
 /** Many years of one employee's history, written straight into the database beside the running back office. */
-async function seedHistory(dataDir: string, idKaryawan: number): Promise<void> {
-  const db = knex({
-    client: 'better-sqlite3',
-    connection: { filename: join(dataDir, SQLITE_FILE) },
-    useNullAsDefault: true,
-  });
-  try {
-    const day = (i: number) => new Date(Date.UTC(1990, 0, 1) + i * 86_400_000).toISOString().slice(0, 10);
-    const absensi = Array.from({ length: ROWS }, (_, i) => ({
-      id_karyawan: idKaryawan,
-      tanggal_masuk: day(i),
-      jam_masuk: '07:55:00',
-      tanggal_keluar: day(i),
-      jam_keluar: '17:05:00',
-      completed: 'y',
-      jam_sesuai: 'y',
-      status_lembur: 'u',
-      versi_apk: '4.0.1+32',
-    }));
-    const izin = Array.from({ length: ROWS }, (_, i) => ({
-      id_karyawan: idKaryawan,
-      alasan: 'Keperluan keluarga',
-      tanggal_mulai: day(i),
-      tanggal_selesai: day(i),
-      jumlah: 1,
-      jam_mulai: '08:00:00',
-      jam_selesai: '17:00:00',
-      versi_apk: '4.0.1+32',
-      approved: i % 3 === 0 ? 'y' : 'n',
-    }));
-    await db.batchInsert('absensi', absensi, 500);
-    await db.batchInsert('izin_karyawan', izin, 500);
-  } finally {
-    await db.destroy();
-  }
+function database(dataDir: string, databaseUrl: string | undefined): Knex {
+  return databaseUrl
+    ? knex({ client: 'pg', connection: databaseUrl })
+    : knex({
+        client: 'better-sqlite3',
+        connection: { filename: join(dataDir, SQLITE_FILE) },
+        useNullAsDefault: true,
+      });
+}
+
+/** The rows of a table, as the yardstick is to hold them. */
+async function dumpRows(db: Knex, table: string, file: string): Promise<string> {
+  await writeFile(file, JSON.stringify(await db(table).select()));
+  return file;
+}
+
+async function seedHistory(db: Knex, idKaryawan: number): Promise<void> {
+  const day = (i: number) => new Date(Date.UTC(1990, 0, 1) + i * 86_400_000).toISOString().slice(0, 10);
+  const absensi = Array.from({ length: ROWS }, (_, i) => ({
+    id_karyawan: idKaryawan,
+    tanggal_masuk: day(i),
+    jam_masuk: '07:55:00',
+    tanggal_keluar: day(i),
+    jam_keluar: '17:05:00',
+    completed: 'y',
+    jam_sesuai: 'y',
+    status_lembur: 'u',
+    versi_apk: '4.0.1+32',
+  }));
+  const izin = Array.from({ length: ROWS }, (_, i) => ({
+    id_karyawan: idKaryawan,
+    alasan: 'Keperluan keluarga',
+    tanggal_mulai: day(i),
+    tanggal_selesai: day(i),
+    jumlah: 1,
+    jam_mulai: '08:00:00',
+    jam_selesai: '17:00:00',
+    versi_apk: '4.0.1+32',
+    approved: i % 3 === 0 ? 'y' : 'n',
+  }));
+  await db.batchInsert('absensi', absensi, 500);
+  await db.batchInsert('izin_karyawan', izin, 500);
+}
+
+/** A throw-away PostgreSQL cluster with an empty database for the back office. */
+async function postgres(): Promise<{ cluster: PgCluster; url: string }> {
+  const cluster = await startPgCluster();
+  const admin = new pg.Client(cluster.adminUrl);
+  await admin.connect();
+  await admin.query('CREATE DATABASE jiv_bench');
+  await admin.end();
+  const url = new URL(cluster.adminUrl);
+  url.pathname = '/jiv_bench';
+  return { cluster, url: url.toString() };
 }
 
 const dataDir = await mkdtemp(join(tmpdir(), 'jiv-bench-backoffice-'));
-const running = await startBackOffice(dataDir);
+const pgRun = onPostgres ? await postgres() : undefined;
+const running = await startBackOffice(dataDir, pgRun?.url);
+const db = database(dataDir, pgRun?.url);
+const hello = await startYardstick(['hello', port(3)]);
 try {
   const { api, face } = running;
   console.log(
-    `Back office in its own process on ${availableParallelism()} cores; each run ${SECONDS} s unless a count is given`,
+    `Back office in its own process on ${availableParallelism()} cores, on ${onPostgres ? 'PostgreSQL' : 'SQLite'}; each run ${SECONDS} s unless a count is given`,
   );
+  await settle(api);
+  const idle = await residentMb(running.child.pid);
   const signIn = { strategy: 'local', email: EMAIL, password: PASSWORD };
   const session = await json(`${api}/authentication/`, {
     method: 'POST',
@@ -163,24 +275,60 @@ try {
   const id: number = (karyawan.data ?? karyawan)[0].id_karyawan;
 
   const lists = {
-    'GET /absensi (31 newest)': `${api}/absensi?$limit=31&id_karyawan=${id}&$sort[id_absensi]=-1`,
-    'GET /izin-karyawan (50 newest)': `${api}/izin-karyawan?$limit=50&id_karyawan=${id}&$sort[id_izin]=-1`,
+    'GET /absensi (31 newest)': `/absensi?$limit=31&id_karyawan=${id}&$sort[id_absensi]=-1`,
+    'GET /izin-karyawan (50 newest)': `/izin-karyawan?$limit=50&id_karyawan=${id}&$sort[id_izin]=-1`,
   };
+  const fresh: Record<string, { ours: number; yardstick: number }> = {};
   const listRuns = async (label: string) => {
-    console.log(`Lists at 100 connections, ${label}:`);
-    for (const [name, url] of Object.entries(lists)) {
-      report(name, await cannon({ url, connections: 100, duration: SECONDS, headers: auth }));
-      await settle(api);
+    const memory = await startYardstick([
+      'memory',
+      port(2),
+      `absensi=${await dumpRows(db, 'absensi', join(dataDir, 'absensi.json'))}`,
+      `izin-karyawan=${await dumpRows(db, 'izin_karyawan', join(dataDir, 'izin.json'))}`,
+    ]);
+    try {
+      console.log(`Lists at 100 connections, ${label}:`);
+      for (const [name, path] of Object.entries(lists)) {
+        const figures = await sideBySide(
+          name,
+          () =>
+            peakWhile(running.child.pid, async () => {
+              const result = await cannon({
+                url: api + path,
+                connections: 100,
+                duration: SECONDS,
+                headers: auth,
+              });
+              await settle(api);
+              return result;
+            }),
+          () => cannon({ url: memory.url + path, connections: 100, duration: SECONDS }),
+          'bare Feathers + Koa memory service, same rows',
+        );
+        const before = fresh[name];
+        if (!before) fresh[name] = figures;
+        else
+          console.log(
+            `    against the fresh database: ${(figures.ours / before.ours).toFixed(2)}x of its own figure, ${(figures.ours / before.yardstick).toFixed(2)}x of the memory service's`,
+          );
+      }
+    } finally {
+      await stop(memory.child);
     }
   };
   await listRuns('fresh database');
-  await seedHistory(dataDir, id);
-  const total = (await json(lists['GET /absensi (31 newest)'], { headers: auth })).total;
+  await seedHistory(db, id);
+  const total = (await json(api + lists['GET /absensi (31 newest)'], { headers: auth })).total;
   await listRuns(`${total} attendance and ${ROWS} leave rows for the one employee`);
 
   const appVersion = `${api}/app-version?kode_aplikasi=jiv`;
   console.log('GET /app-version at 10 connections:');
-  report('alone', await cannon({ url: appVersion, connections: 10, duration: SECONDS }));
+  await sideBySide(
+    'alone (no sign-in)',
+    () => peakWhile(running.child.pid, () => cannon({ url: appVersion, connections: 10, duration: SECONDS })),
+    () => cannon({ url: `${hello.url}/app-version?kode_aplikasi=jiv`, connections: 10, duration: SECONDS }),
+    'Koa hello',
+  );
   const signIns = cannon({
     url: `${api}/authentication/`,
     method: 'POST',
@@ -193,6 +341,10 @@ try {
   report('while 10 sign-ins are in flight', during);
   report('  the sign-ins themselves (POST /authentication/)', await signIns);
   await settle(api);
+  console.log(
+    `Back office process resident memory: idle ${mb(idle)}, highest under the lists and /app-version ${mb(peakRss)}, idle after them ${mb(await residentMb(running.child.pid))}`,
+  );
+  if (args['no-face']) throw new Finished();
 
   const boundary = 'jiv-bench-boundary';
   const formHeaders = { ...auth, 'Content-Type': `multipart/form-data; boundary=${boundary}` };
@@ -244,10 +396,14 @@ try {
   report('1 at a time, 30 photographs', await detect(1, 30));
   report('20 at once, 200 photographs', await detect(20, 200));
   console.log(
-    `Back office process resident memory with its face workers loaded: ${await residentMb(running.child.pid)}`,
+    `Back office process resident memory with its face workers loaded: ${mb(await residentMb(running.child.pid))}`,
   );
+} catch (error) {
+  if (!(error instanceof Finished)) throw error;
 } finally {
-  running.child.kill('SIGTERM');
-  await new Promise((resolve) => running.child.once('exit', resolve));
+  await db.destroy();
+  await stop(hello.child);
+  await stop(running.child);
+  await pgRun?.cluster.stop();
   await rm(dataDir, { recursive: true, force: true });
 }

@@ -12,18 +12,25 @@ import { accountKind } from './account_kind.ts';
 import { assertActive } from './employee_entity.ts';
 import { ExplainedRefusal, SESSION_ENDED } from './explained_refusal.ts';
 import { sessionLive, sessionState } from './sessions.ts';
+import { readSignedIn, sessionReadWith } from './signed_in_user.ts';
 
 /** Tokens of an employee deactivated after sign-in stop working, and so do those of an ended session. */
 export class EmployeeJwtStrategy extends JWTStrategy {
   override async authenticate(authentication: AuthenticationRequest, params: AuthenticationParams) {
     const result = await super.authenticate(authentication, params);
     const payload = (result.authentication as { payload: Record<string, unknown> }).payload;
-    const state = await sessionState(this.app as Application, String(payload.sub));
+    const user = (result as { user?: User }).user;
+    const state =
+      (user && sessionReadWith(user)) ?? (await sessionState(this.app as Application, String(payload.sub)));
     if (!state || !sessionLive(payload, state)) throw new ExplainedRefusal(SESSION_ENDED);
     return result;
   }
 
-  /** A staff token stands for nobody on the employees' resources, an employee's for nobody on the desk's. */
+  /**
+   * A staff token stands for nobody on the employees' resources, an employee's for nobody on the desk's. A request
+   * signed in with an employee's token reads its account once: the user with what the session check and the owner
+   * check need. The sign-in service itself answers the user as the users service shows it outside.
+   */
   override async getEntity(id: Id, params: Params): Promise<User | Staff> {
     const kind = accountKind(params as Record<string, unknown>);
     const knex = (this.app as Application).get('knex');
@@ -33,11 +40,9 @@ export class EmployeeJwtStrategy extends JWTStrategy {
       return publicStaff(staff);
     }
     if (kind === 'staff') throw new NotAuthenticated("This is for the back-office desk's staff accounts");
-    const exists = await knex('users')
-      .where({ _id: String(id) })
-      .first('_id');
-    if (!exists) throw new NotAuthenticated('This account cannot use this resource');
-    const user = (await super.getEntity(String(id), params)) as User;
+    const read = await readSignedIn(this.app as Application, String(id));
+    if (!read) throw new NotAuthenticated('This account cannot use this resource');
+    const user = params.provider ? ((await super.getEntity(String(id), params)) as User) : read;
     assertActive(user);
     return user;
   }

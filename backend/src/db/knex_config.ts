@@ -5,6 +5,7 @@ import type { Config } from '../config.ts';
 import { logger } from '../logger.ts';
 import { migrationSource } from './migrations/index.ts';
 import { pgTypes } from './pg_types.ts';
+import { cachePreparedStatements } from './statement_cache.ts';
 
 export const SQLITE_FILE = 'jiv.sqlite3';
 
@@ -39,6 +40,7 @@ export function knexConfig(config: Config): Knex.Config {
       afterCreate: (conn: BetterSqlite3.Database, done: (err: Error | null, conn: unknown) => void) => {
         conn.pragma('foreign_keys = ON');
         conn.pragma('journal_mode = WAL');
+        cachePreparedStatements(conn);
         // A writer waits this long for another one (a back-office command, another process) instead of failing
         // with "database is locked"; the money changes begin with a write, so they wait here rather than fail
         // later on upgrading a read.

@@ -1,6 +1,7 @@
 import { Forbidden, NotAuthenticated } from '@feathersjs/errors';
 import type { Application, HookContext } from '../declarations.ts';
 import type { User } from '../services/user.ts';
+import { employeeIdReadWith } from '../auth/signed_in_user.ts';
 
 /** The column that ties a record to its employee: the employee number, the master record's id or the user's id. */
 export type OwnerField = 'nik' | 'id_karyawan' | 'idUser';
@@ -15,6 +16,9 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 export async function ownerValue(app: Application, user: User, field: OwnerField): Promise<Value> {
   if (field === 'nik') return user.nik;
   if (field === 'idUser') return user._id;
+  const readWith = employeeIdReadWith(user);
+  if (readWith === null) throw new Forbidden('No employee record for this account');
+  if (readWith !== undefined) return readWith;
   const row = await app.get('knex')('karyawan').where({ nik: user.nik }).first('id_karyawan');
   if (!row) throw new Forbidden('No employee record for this account');
   return row.id_karyawan as number;

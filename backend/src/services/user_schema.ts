@@ -35,10 +35,12 @@ export const userQueryValidator = compileValidator(
   'query',
 );
 
-/** Stored rows to records: "isActive" as a boolean (SQLite keeps 0/1), in the row's own key order. */
+/** A stored row to a record: "isActive" as a boolean (SQLite keeps 0/1), in the row's own key order. */
+export const userFromRow = (row: Record<string, unknown>): User =>
+  ('isActive' in row ? { ...row, isActive: Boolean(row.isActive) } : row) as User;
+
 export const userResultResolver = resolve<User, HookContext>({
-  converter: async (row: Record<string, unknown>) =>
-    ('isActive' in row ? { ...row, isActive: Boolean(row.isActive) } : row) as User,
+  converter: async (row: Record<string, unknown>) => userFromRow(row),
   properties: {},
 });
 

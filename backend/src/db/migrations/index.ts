@@ -15,6 +15,7 @@ import * as userSessions from './0008_user_sessions.ts';
 import * as liburKalvo from './0012_libur_kalvo.ts';
 import * as payRecords from './0013_pay_records.ts';
 import * as shopMoneyBigint from './0016_shop_money_bigint.ts';
+import * as allowanceTotals from './0017_allowance_totals.ts';
 import * as staff from './0018_staff.ts';
 
 interface NamedMigration {
@@ -41,6 +42,7 @@ const migrations: NamedMigration[] = [
   { name: '0012_libur_kalvo', migration: liburKalvo },
   { name: '0013_pay_records', migration: payRecords },
   { name: '0016_shop_money_bigint', migration: shopMoneyBigint },
+  { name: '0017_allowance_totals', migration: allowanceTotals },
   { name: '0018_staff', migration: staff },
 ];
 

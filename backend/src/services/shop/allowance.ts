@@ -1,6 +1,7 @@
 import type { Knex } from 'knex';
 import { isPostgres } from '../../db/dialect.ts';
 import { localDate } from '../../local_time.ts';
+import { UNBOOKED, USAGE_TOTALS } from '../../db/migrations/0017_allowance_totals.ts';
 
 export const PRIMARY = 'nota_primary';
 export const EXTRA = 'nota_extra';
@@ -97,36 +98,28 @@ export interface Budgets {
  * booking failed does not free its money for the next one).
  *
  * The one place the remaining budgets are computed. It is read inside the order's transaction after
- * `lockAllowances`, so its figures stay true until that transaction ends; how it queries (today every
- * usage row and order of the period) may change freely as long as it keeps these semantics.
+ * `lockAllowances`, so its figures stay true until that transaction ends. Both parts come from the totals the
+ * database keeps with every write (migration 0017): a few rows, however long the period's history.
  */
 export async function remainingBudgets(
   db: Knex | Knex.Transaction,
   issued: IssuedRow,
   idUser: string,
 ): Promise<Budgets> {
-  const usage = await db<UsageRow>('history_pemakaian_extra_fooding')
+  const booked = (await db(USAGE_TOTALS)
     .where({ id_issued_extra_fooding_detail: issued.id_issued_extra_fooding_detail })
-    .select('nominal_kredit', 'tipe_ref', 'id_ref');
-  let usedPrimary = 0;
-  let usedExtra = 0;
-  const booked = new Set<string>();
-  for (const u of usage) {
-    if (u.tipe_ref === PRIMARY) usedPrimary += u.nominal_kredit;
-    else usedExtra += u.nominal_kredit;
-    booked.add(`${u.id_ref}/${u.tipe_ref}`);
-  }
-  const orders = await db('zib_orders')
+    .select('kind', 'total')) as { kind: string; total: unknown }[];
+  const unbooked = (await db(UNBOOKED)
     .where({ idUser })
     .where('tanggalOrder', '>=', issued.tanggal_periode_mulai)
-    .select('_id', 'payPrimary', 'payExtra');
-  for (const o of orders as { _id: string; payPrimary: number; payExtra: number }[]) {
-    if (o.payPrimary > 0 && !booked.has(`${o._id}/${PRIMARY}`)) usedPrimary += o.payPrimary;
-    if (o.payExtra > 0 && !booked.has(`${o._id}/${EXTRA}`)) usedExtra += o.payExtra;
-  }
+    .groupBy('kind')
+    .select('kind')
+    .sum({ total: 'amount' })) as { kind: string; total: unknown }[];
+  const used = (kind: string) =>
+    [...booked, ...unbooked].reduce((sum, row) => sum + (row.kind === kind ? Number(row.total) : 0), 0);
   return {
-    sakhirPrimary: Math.max(0, sawalPrimary(issued.saldo_awal) - usedPrimary),
-    sakhirExtra: Math.max(0, sawalExtra(issued.saldo_awal) - usedExtra),
+    sakhirPrimary: Math.max(0, sawalPrimary(issued.saldo_awal) - used(PRIMARY)),
+    sakhirExtra: Math.max(0, sawalExtra(issued.saldo_awal) - used(EXTRA)),
   };
 }
 
