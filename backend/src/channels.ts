@@ -1,7 +1,7 @@
 import type { RealTimeConnection } from '@feathersjs/feathers';
 import type { Application } from './declarations.ts';
 import { isStaff, type Staff } from './services/desk/staff.ts';
-import type { User } from './services/user.ts';
+import type { User } from './services/users/user.ts';
 
 function leaveAll(app: Application, connection: RealTimeConnection): void {
   if (app.channels.length > 0) app.channel(app.channels).leave(connection);

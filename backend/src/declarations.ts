@@ -3,19 +3,19 @@ import type { AuthenticationConfiguration, AuthenticationService } from '@feathe
 import type { Application as KoaApplication } from '@feathersjs/koa';
 import type { Knex } from 'knex';
 import type { Config } from './config.ts';
-import type { User } from './services/user.ts';
-import type { UsersService } from './services/users.ts';
+import type { User } from './services/users/user.ts';
+import type { UsersService } from './services/users/users.ts';
 import type { DevTokenStore } from './auth/dev_token_store.ts';
 import type { SignInLimit } from './auth/sign_in_limit.ts';
-import type { DevAccountsService, DevTokenService } from './services/dev_google.ts';
+import type { DevAccountsService, DevTokenService } from './services/dev_google/dev_google.ts';
 import type { AppVersionsService } from './services/app_version/app_versions_service.ts';
-import type { KaryawanService } from './services/karyawan.ts';
-import type { LokasiAbsensiService } from './services/lokasi_absensi.ts';
-import type { GroupAbsensiService } from './services/group_absensi.ts';
-import type { AbsensiService } from './services/absensi.ts';
-import type { PendaftaranAbsensiService } from './services/pendaftaran_absensi.ts';
-import type { JenisIzinService } from './services/jenis_izin.ts';
-import type { IzinKaryawanService } from './services/izin_karyawan.ts';
+import type { KaryawanService } from './services/employees/karyawan.ts';
+import type { LokasiAbsensiService } from './services/attendance/lokasi_absensi_service.ts';
+import type { GroupAbsensiService } from './services/attendance/group_absensi_service.ts';
+import type { AbsensiService } from './services/attendance/absensi_service.ts';
+import type { PendaftaranAbsensiService } from './services/enrolment/pendaftaran_absensi.ts';
+import type { JenisIzinService } from './services/leave/jenis_izin_service.ts';
+import type { IzinKaryawanService } from './services/leave/izin_karyawan_service.ts';
 import type { CabangService } from './services/shop/cabang.ts';
 import type { GudangBarangService } from './services/shop/gudang_barang.ts';
 import type { ShoppingCartService } from './services/shop/shopping_cart.ts';
@@ -25,10 +25,10 @@ import type {
   IssuedExtraFoodingService,
   UsageService,
 } from './services/shop/extra_food.ts';
-import type { KunjunganService } from './services/kunjungan.ts';
+import type { KunjunganService } from './services/visits/kunjungan_service.ts';
 import type { RegionService } from './services/regions/region_service.ts';
-import type { KontaksService } from './services/kontaks.ts';
-import type { LiburKalvoService } from './services/libur_kalvo.ts';
+import type { KontaksService } from './services/contacts/kontaks.ts';
+import type { LiburKalvoService } from './services/holidays/libur_kalvo_service.ts';
 import type { GajiService } from './services/pay/gaji.ts';
 import type { HistoryKaryawanService } from './services/pay/history_karyawan.ts';
 import type { UangMakanService } from './services/pay/uang_makan.ts';

@@ -6,7 +6,7 @@ import {
   type AuthenticationResult,
 } from '@feathersjs/authentication';
 import type { Application } from '../declarations.ts';
-import type { User } from '../services/user.ts';
+import type { User } from '../services/users/user.ts';
 import { ACCOUNT_KIND } from './account_kind.ts';
 import { SESSION_CLAIM, sessionState } from './sessions.ts';
 

@@ -2,7 +2,7 @@ import { NotAuthenticated } from '@feathersjs/errors';
 import type { Params } from '@feathersjs/feathers';
 import type { Application } from '../declarations.ts';
 import { findStaff, isStaff, publicStaff, type Staff } from '../services/desk/staff.ts';
-import type { User } from '../services/user.ts';
+import type { User } from '../services/users/user.ts';
 import { ACCOUNT_INACTIVE, ExplainedRefusal, NOT_REGISTERED } from './explained_refusal.ts';
 
 /** The stored user for an e-mail (internal read, with the hash), or the "not registered" refusal. */

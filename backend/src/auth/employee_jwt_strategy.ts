@@ -7,7 +7,7 @@ import type { Id, Params } from '@feathersjs/feathers';
 import type { Application } from '../declarations.ts';
 import { NotAuthenticated } from '@feathersjs/errors';
 import { findStaff, publicStaff, type Staff } from '../services/desk/staff.ts';
-import type { User } from '../services/user.ts';
+import type { User } from '../services/users/user.ts';
 import { accountKind } from './account_kind.ts';
 import { assertActive } from './employee_entity.ts';
 import { ExplainedRefusal, SESSION_ENDED } from './explained_refusal.ts';

@@ -3,7 +3,7 @@ import type { AuthenticationRequest } from '@feathersjs/authentication';
 import type { Params } from '@feathersjs/feathers';
 import type { Application } from '../declarations.ts';
 import type { Staff } from '../services/desk/staff.ts';
-import type { User } from '../services/user.ts';
+import type { User } from '../services/users/user.ts';
 import { assertActive, findByEmail, publicEntity } from './employee_entity.ts';
 import { ExplainedRefusal, INVALID_LOGIN } from './explained_refusal.ts';
 import { hashPassword, verifyPassword } from './password_hash.ts';

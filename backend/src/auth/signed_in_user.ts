@@ -1,6 +1,6 @@
 import type { Application } from '../declarations.ts';
-import type { User } from '../services/user.ts';
-import { userFromRow } from '../services/user_schema.ts';
+import type { User } from '../services/users/user.ts';
+import { userFromRow } from '../services/users/user_schema.ts';
 import type { SessionState } from './sessions.ts';
 
 // Per request: the user record of a request is made anew for it, and so goes with it.

@@ -1,7 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import { FeathersError } from '@feathersjs/errors';
 import type { Application } from '../declarations.ts';
-import type { User } from '../services/user.ts';
+import type { User } from '../services/users/user.ts';
 import { FaceRefusal } from './face_refusal.ts';
 
 /** The signed-in employee behind the bearer token, checked by the API's own JWT strategy (expiry, deactivation). */

@@ -1,6 +1,6 @@
 import { Forbidden, NotAuthenticated } from '@feathersjs/errors';
 import type { Application, HookContext } from '../declarations.ts';
-import type { User } from '../services/user.ts';
+import type { User } from '../services/users/user.ts';
 import { employeeIdReadWith } from '../auth/signed_in_user.ts';
 
 /** The column that ties a record to its employee: the employee number, the master record's id or the user's id. */

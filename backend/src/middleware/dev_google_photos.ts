@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import type { Middleware } from '@feathersjs/koa';
-import { DEV_PHOTO_PATH } from '../services/dev_google.ts';
+import { DEV_PHOTO_PATH } from '../services/dev_google/dev_google.ts';
 
 const PHOTO_DIR = fileURLToPath(new URL('../assets/photos/', import.meta.url));
 const TYPES: Record<string, string> = { svg: 'image/svg+xml', png: 'image/png', jpg: 'image/jpeg' };

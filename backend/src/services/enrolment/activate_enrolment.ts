@@ -1,6 +1,6 @@
 import { Conflict, NotFound } from '@feathersjs/errors';
 import type { Knex } from 'knex';
-import type { Karyawan } from '../karyawan_record.ts';
+import type { Karyawan } from '../employees/karyawan_record.ts';
 
 async function requested(trx: Knex.Transaction, nik: string): Promise<Karyawan> {
   const row = await trx<Karyawan>('karyawan').where({ nik }).first();

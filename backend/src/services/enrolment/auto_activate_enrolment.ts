@@ -1,6 +1,6 @@
 import type { HookContext } from '../../declarations.ts';
 import { logger } from '../../logger.ts';
-import type { Karyawan } from '../karyawan_record.ts';
+import type { Karyawan } from '../employees/karyawan_record.ts';
 import { activateEnrolment } from './activate_enrolment.ts';
 
 /**

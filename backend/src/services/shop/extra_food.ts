@@ -7,7 +7,7 @@ import { Type, type Static } from '@feathersjs/typebox';
 import type { Application, HookContext } from '../../declarations.ts';
 import { defaultSort } from '../../hooks/default_sort.ts';
 import { PAGINATE } from '../pagination.ts';
-import type { User } from '../user.ts';
+import type { User } from '../users/user.ts';
 import {
   EXTRA,
   PRIMARY,

@@ -14,7 +14,7 @@ import { placeOrder, type OrderRequest } from './place_order.ts';
 import { orderRecord, type OrderRow } from './shop_rows.ts';
 import { pushStock } from './stock.ts';
 import { validateData, validateQuery } from '../../schema/hooks.ts';
-import { kontakDataSchema } from '../kontak/kontak_schema.ts';
+import { kontakDataSchema } from '../contacts/kontak_schema.ts';
 import { bodyValidator, orderQueryValidator } from './shop_schema.ts';
 
 const money = Type.Integer({ minimum: 0 });

@@ -2,7 +2,7 @@ import { BadRequest, Conflict, Forbidden } from '@feathersjs/errors';
 import type { Knex } from 'knex';
 import { newId } from '../../ids.ts';
 import { localDateTime } from '../../local_time.ts';
-import type { User } from '../user.ts';
+import type { User } from '../users/user.ts';
 import { currentIssued, lockAllowances, payment, remainingBudgets, type Payment } from './allowance.ts';
 import { bookOrder } from './ledger.ts';
 import { catalogueRows } from './catalogue.ts';

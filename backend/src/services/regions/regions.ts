@@ -1,6 +1,6 @@
 import { authenticate } from '@feathersjs/authentication';
-import type { Application } from '../declarations.ts';
-import { RegionService, type RegionTable } from './regions/region_service.ts';
+import type { Application } from '../../declarations.ts';
+import { RegionService, type RegionTable } from './region_service.ts';
 
 export const REGION_PATHS = {
   'querendal-ind-provinsi': { table: 'ind_provinsi' },

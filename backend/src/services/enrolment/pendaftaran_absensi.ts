@@ -1,13 +1,13 @@
 import { authenticate } from '@feathersjs/authentication';
 import type { Params } from '@feathersjs/feathers';
-import { KnexService } from '../db/knex_service.ts';
-import type { Application } from '../declarations.ts';
-import { validateData, validateQuery } from '../schema/hooks.ts';
-import { karyawanQueryValidator } from './karyawan.ts';
-import { autoActivateEnrolment } from './enrolment/auto_activate_enrolment.ts';
-import { enrolmentDataValidators } from './enrolment/enrolment_schema.ts';
-import { ownEnrolmentOnly } from './enrolment/own_enrolment_only.ts';
-import type { Karyawan } from './karyawan_record.ts';
+import { KnexService } from '../../db/knex_service.ts';
+import type { Application } from '../../declarations.ts';
+import { validateData, validateQuery } from '../../schema/hooks.ts';
+import { karyawanQueryValidator } from '../employees/karyawan.ts';
+import { autoActivateEnrolment } from './auto_activate_enrolment.ts';
+import { enrolmentDataValidators } from './enrolment_schema.ts';
+import { ownEnrolmentOnly } from './own_enrolment_only.ts';
+import type { Karyawan } from '../employees/karyawan_record.ts';
 
 export class PendaftaranAbsensiService extends KnexService<Karyawan, Partial<Karyawan>, Params> {}
 

@@ -1,5 +1,5 @@
 import type { Static } from '@feathersjs/typebox';
-import { date, integer, key, nullable, oneOf, recordSchema, text } from '../schema/columns.ts';
+import { date, integer, key, nullable, oneOf, recordSchema, text } from '../../schema/columns.ts';
 
 /** The employee master record, under the back office's own keys; dates are "yyyy-MM-dd" texts. */
 export const karyawanSchema = recordSchema('karyawan', 'Karyawan', {

@@ -2,12 +2,12 @@ import { authenticate } from '@feathersjs/authentication';
 import { hooks as localHooks } from '@feathersjs/authentication-local';
 import type { Params } from '@feathersjs/feathers';
 import { resolveExternal, resolveResult } from '@feathersjs/schema';
-import { KnexService } from '../db/knex_service.ts';
-import type { Application } from '../declarations.ts';
-import { PAGINATE } from './pagination.ts';
+import { KnexService } from '../../db/knex_service.ts';
+import type { Application } from '../../declarations.ts';
+import { PAGINATE } from '../pagination.ts';
 import type { User, UserData, UserPatch } from './user.ts';
-import { endedConnectionsLeave, newSessionVersion } from '../auth/sessions.ts';
-import { externalResult, validateData, validateQuery } from '../schema/hooks.ts';
+import { endedConnectionsLeave, newSessionVersion } from '../../auth/sessions.ts';
+import { externalResult, validateData, validateQuery } from '../../schema/hooks.ts';
 import {
   ownRecordOnly,
   ownRecordsInFind,

@@ -1,19 +1,19 @@
 import { authenticate } from '@feathersjs/authentication';
 import { resolveData } from '@feathersjs/schema';
-import type { Application } from '../declarations.ts';
-import { emptyPatchAnswersRecord } from '../hooks/empty_patch.ts';
-import { knownReferences } from '../hooks/known_references.ts';
-import { ownRecordsOnly } from '../hooks/own_records_only.ts';
-import { validateData, validateQuery } from '../schema/hooks.ts';
-import type { Absensi } from './attendance/absensi.ts';
+import type { Application } from '../../declarations.ts';
+import { emptyPatchAnswersRecord } from '../../hooks/empty_patch.ts';
+import { knownReferences } from '../../hooks/known_references.ts';
+import { ownRecordsOnly } from '../../hooks/own_records_only.ts';
+import { validateData, validateQuery } from '../../schema/hooks.ts';
+import type { Absensi } from './absensi.ts';
 import {
   ABSENSI_REFERENCES,
   absensiDataResolver,
   absensiDataValidators,
   absensiQueryValidator,
-} from './attendance/absensi_schema.ts';
-import { OwnerListedService } from './owner_listed_service.ts';
-import { PAGINATE } from './pagination.ts';
+} from './absensi_schema.ts';
+import { OwnerListedService } from '../owner_listed_service.ts';
+import { PAGINATE } from '../pagination.ts';
 
 export class AbsensiService extends OwnerListedService<Absensi> {}
 

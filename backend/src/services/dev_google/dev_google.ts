@@ -1,6 +1,6 @@
 import { BadRequest } from '@feathersjs/errors';
 import type { Params } from '@feathersjs/feathers';
-import type { Application } from '../declarations.ts';
+import type { Application } from '../../declarations.ts';
 import type { DevGoogleAccount } from './dev_google_account.ts';
 
 export const DEV_PHOTO_PATH = '/dev-google/photos/';

@@ -1,5 +1,5 @@
 import type { Static } from '@feathersjs/typebox';
-import { boolean, integer, nullable, recordSchema, text } from '../schema/columns.ts';
+import { boolean, integer, nullable, recordSchema, text } from '../../schema/columns.ts';
 
 /** A user record as stored; `password` holds the bcrypt hash and never leaves the server. */
 export const userSchema = recordSchema('users', 'User', {

@@ -1,13 +1,13 @@
 import { authenticate } from '@feathersjs/authentication';
 import type { Params } from '@feathersjs/feathers';
-import { KnexService } from '../db/knex_service.ts';
-import type { Application } from '../declarations.ts';
-import { defaultSort } from '../hooks/default_sort.ts';
-import { querySchema } from '../schema/query_schema.ts';
-import { validateQuery } from '../schema/hooks.ts';
-import { compileValidator, queryValidator } from '../schema/validators.ts';
-import { lokasiAbsensiSchema, type LokasiAbsensi } from './attendance/lokasi_absensi.ts';
-import { PAGINATE } from './pagination.ts';
+import { KnexService } from '../../db/knex_service.ts';
+import type { Application } from '../../declarations.ts';
+import { defaultSort } from '../../hooks/default_sort.ts';
+import { querySchema } from '../../schema/query_schema.ts';
+import { validateQuery } from '../../schema/hooks.ts';
+import { compileValidator, queryValidator } from '../../schema/validators.ts';
+import { lokasiAbsensiSchema, type LokasiAbsensi } from './lokasi_absensi.ts';
+import { PAGINATE } from '../pagination.ts';
 
 const queryCheck = compileValidator(
   querySchema(lokasiAbsensiSchema, { $id: 'LokasiAbsensiQuery' }),

@@ -1,6 +1,6 @@
 import { BadRequest, Forbidden, NotAuthenticated } from '@feathersjs/errors';
-import type { HookContext } from '../declarations.ts';
-import { newId } from '../ids.ts';
+import type { HookContext } from '../../declarations.ts';
+import { newId } from '../../ids.ts';
 import type { User } from './user.ts';
 import { MAX_PASSWORD_BYTES, MIN_PASSWORD_LENGTH } from './user_schema.ts';
 

@@ -1,9 +1,9 @@
 import { resolve } from '@feathersjs/schema';
 import { Type } from '@feathersjs/typebox';
-import type { HookContext } from '../declarations.ts';
-import { querySchema } from '../schema/query_schema.ts';
-import { neverShown } from '../schema/resolvers.ts';
-import { compileValidator, dataValidator, queryValidator } from '../schema/validators.ts';
+import type { HookContext } from '../../declarations.ts';
+import { querySchema } from '../../schema/query_schema.ts';
+import { neverShown } from '../../schema/resolvers.ts';
+import { compileValidator, dataValidator, queryValidator } from '../../schema/validators.ts';
 import { userSchema, type User } from './user.ts';
 
 export const MIN_PASSWORD_LENGTH = 6;

@@ -1,9 +1,9 @@
 import { Type } from '@feathersjs/typebox';
-import type { Application } from '../declarations.ts';
-import { text } from '../schema/columns.ts';
-import { validateQuery } from '../schema/hooks.ts';
-import { compileValidator, queryValidator } from '../schema/validators.ts';
-import { AppVersionsService } from './app_version/app_versions_service.ts';
+import type { Application } from '../../declarations.ts';
+import { text } from '../../schema/columns.ts';
+import { validateQuery } from '../../schema/hooks.ts';
+import { compileValidator, queryValidator } from '../../schema/validators.ts';
+import { AppVersionsService } from './app_versions_service.ts';
 
 /** The version check names the app and nothing else. */
 const appVersionQuery = compileValidator(

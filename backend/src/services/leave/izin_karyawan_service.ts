@@ -1,20 +1,20 @@
 import { authenticate } from '@feathersjs/authentication';
 import { resolveData } from '@feathersjs/schema';
-import type { Application } from '../declarations.ts';
-import { emptyPatchAnswersRecord } from '../hooks/empty_patch.ts';
-import { knownReferences } from '../hooks/known_references.ts';
-import { ownRecordsOnly } from '../hooks/own_records_only.ts';
-import { validateData, validateQuery } from '../schema/hooks.ts';
-import { pendingOnly } from './leave/izin_hooks.ts';
+import type { Application } from '../../declarations.ts';
+import { emptyPatchAnswersRecord } from '../../hooks/empty_patch.ts';
+import { knownReferences } from '../../hooks/known_references.ts';
+import { ownRecordsOnly } from '../../hooks/own_records_only.ts';
+import { validateData, validateQuery } from '../../schema/hooks.ts';
+import { pendingOnly } from './izin_hooks.ts';
 import {
   IZIN_REFERENCES,
   izinDataResolver,
   izinDataValidators,
   izinQueryValidator,
   type IzinKaryawan,
-} from './leave/izin_schema.ts';
-import { OwnerListedService } from './owner_listed_service.ts';
-import { PAGINATE } from './pagination.ts';
+} from './izin_schema.ts';
+import { OwnerListedService } from '../owner_listed_service.ts';
+import { PAGINATE } from '../pagination.ts';
 
 export class IzinKaryawanService extends OwnerListedService<IzinKaryawan> {}
 

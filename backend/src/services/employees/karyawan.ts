@@ -1,13 +1,13 @@
 import { authenticate } from '@feathersjs/authentication';
 import type { Params } from '@feathersjs/feathers';
-import { KnexService } from '../db/knex_service.ts';
-import type { Application } from '../declarations.ts';
-import { ownRecordsOnly } from '../hooks/own_records_only.ts';
-import { querySchema } from '../schema/query_schema.ts';
-import { validateQuery } from '../schema/hooks.ts';
-import { compileValidator, queryValidator } from '../schema/validators.ts';
+import { KnexService } from '../../db/knex_service.ts';
+import type { Application } from '../../declarations.ts';
+import { ownRecordsOnly } from '../../hooks/own_records_only.ts';
+import { querySchema } from '../../schema/query_schema.ts';
+import { validateQuery } from '../../schema/hooks.ts';
+import { compileValidator, queryValidator } from '../../schema/validators.ts';
 import { karyawanSchema, type Karyawan } from './karyawan_record.ts';
-import { PAGINATE } from './pagination.ts';
+import { PAGINATE } from '../pagination.ts';
 
 export const karyawanQueryValidator = compileValidator(
   querySchema(karyawanSchema, { $id: 'KaryawanQuery' }),

@@ -1,20 +1,20 @@
 import { authenticate } from '@feathersjs/authentication';
 import type { Params } from '@feathersjs/feathers';
-import { KnexService } from '../db/knex_service.ts';
+import { KnexService } from '../../db/knex_service.ts';
 import { resolveData } from '@feathersjs/schema';
-import type { Application } from '../declarations.ts';
-import { emptyPatchAnswersRecord } from '../hooks/empty_patch.ts';
-import { knownReferences } from '../hooks/known_references.ts';
-import { ownRecordsOnly } from '../hooks/own_records_only.ts';
-import { validateData, validateQuery } from '../schema/hooks.ts';
-import { PAGINATE } from './pagination.ts';
+import type { Application } from '../../declarations.ts';
+import { emptyPatchAnswersRecord } from '../../hooks/empty_patch.ts';
+import { knownReferences } from '../../hooks/known_references.ts';
+import { ownRecordsOnly } from '../../hooks/own_records_only.ts';
+import { validateData, validateQuery } from '../../schema/hooks.ts';
+import { PAGINATE } from '../pagination.ts';
 import {
   KUNJUNGAN_REFERENCES,
   kunjunganDataResolver,
   kunjunganDataValidators,
   kunjunganQueryValidator,
   type Kunjungan,
-} from './visits/kunjungan_schema.ts';
+} from './kunjungan_schema.ts';
 
 export class KunjunganService extends KnexService<Kunjungan, Partial<Kunjungan>, Params> {}
 

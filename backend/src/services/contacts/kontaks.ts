@@ -1,18 +1,13 @@
 import { authenticate } from '@feathersjs/authentication';
-import type { Application } from '../declarations.ts';
-import { emptyPatchAnswersRecord } from '../hooks/empty_patch.ts';
-import { ownRecordsOnly } from '../hooks/own_records_only.ts';
-import { validateData } from '../schema/hooks.ts';
-import { knownRegions, kontakAnswers, storedForm } from './kontak/kontak_hooks.ts';
-import { kontakValidators } from './kontak/kontak_schema.ts';
-import {
-  kontakQueryValidator,
-  type Kontak,
-  type KontakData,
-  type KontakPatch,
-} from './kontak/kontak_schema.ts';
-import { validateQuery } from '../schema/hooks.ts';
-import { OwnerListedService } from './owner_listed_service.ts';
+import type { Application } from '../../declarations.ts';
+import { emptyPatchAnswersRecord } from '../../hooks/empty_patch.ts';
+import { ownRecordsOnly } from '../../hooks/own_records_only.ts';
+import { validateData } from '../../schema/hooks.ts';
+import { knownRegions, kontakAnswers, storedForm } from './kontak_hooks.ts';
+import { kontakValidators } from './kontak_schema.ts';
+import { kontakQueryValidator, type Kontak, type KontakData, type KontakPatch } from './kontak_schema.ts';
+import { validateQuery } from '../../schema/hooks.ts';
+import { OwnerListedService } from '../owner_listed_service.ts';
 
 export class KontaksService extends OwnerListedService<Kontak, KontakData, KontakPatch> {}
 
