@@ -13,7 +13,7 @@ export default defineConfig({
   // Known before the first test runs: a dependency found mid-run makes Vite reload the page under running tests.
   optimizeDeps: { include: ['leaflet', 'react-leaflet', '@ionic/core/components/ion-textarea.js'] },
   test: {
-    setupFiles: ['test/support/quiet_debug_log.ts'],
+    setupFiles: ['test/support/quiet_debug_log.ts', 'test/support/holder_modules.ts'],
     provide: { debugLog: process.env.JIV_TEST_DEBUG_LOG === '1' },
     // the face library announces its version in every browser page it starts in
     onConsoleLog: (log) => !log.includes('Human: version:'),
