@@ -14,7 +14,7 @@ export default defineConfig({
   // Known before the first test runs: a dependency found mid-run makes Vite reload the page under running tests.
   optimizeDeps: { include: ['leaflet', 'react-leaflet', '@ionic/core/components/ion-textarea.js'] },
   test: {
-    setupFiles: ['test/support/quiet_debug_log.ts'],
+    setupFiles: ['test/support/quiet_debug_log.ts', 'test/support/holder_modules.ts'],
     provide: { debugLog: process.env.JIV_TEST_DEBUG_LOG === '1' },
     // A screen waited for (expect.element, expect.poll) may take a busy machine's time: the limit is on a hang,
     // not Vitest's one second.

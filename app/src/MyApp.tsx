@@ -7,6 +7,7 @@ import { SplashScreen } from './screens/SplashScreen.tsx';
 import { GlobalTheme } from './settings/GlobalTheme.ts';
 import { Auth } from './state/Auth.ts';
 import { GraphProvider, useWatch } from './state/graph_context.tsx';
+import { withHolders } from './state/holders.ts';
 import type { StateGraph } from './state/StateGraph.ts';
 import { PageStack } from './views/PageStack.tsx';
 import { useRootView } from './views/use_root_view.ts';
@@ -14,8 +15,21 @@ import { useRootView } from './views/use_root_view.ts';
 defineApp();
 
 // The signed-in part is not in the start-up code: it loads once the sign-in screen stands (so a sign-in rarely
-// waits for it), or at once when a saved session is restored.
-const loadHome = (): Promise<{ default: () => ReactNode }> => import('./screens/HomeScreen.tsx');
+// waits for it), or at once when a saved session is restored; with it come the holders its tabs and their pages
+// read.
+const loadHome: () => Promise<{ default: () => ReactNode }> = withHolders(
+  [
+    'Absensi',
+    'HistoryKaryawan',
+    'Gaji',
+    'KalenderLibur',
+    'UangMakan',
+    'ExtraFood',
+    'BarangDaganganZib',
+    'ShoppingCartZib',
+  ],
+  () => import('./screens/HomeScreen.tsx'),
+);
 const HomeScreen = lazy(loadHome);
 
 function RootView(): ReactNode {

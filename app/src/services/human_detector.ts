@@ -7,8 +7,13 @@ import { eyeOpenProbability, eyeRatio, leftEye, rightEye } from './eye_openness.
 
 export type DetectorInput = HTMLVideoElement | HTMLCanvasElement | HTMLImageElement | ImageBitmap | ImageData;
 
-// "Accurate" mode: the box detector runs on every frame (no skipped frames, no cached boxes, no smoothing between
-// frames, which is what tracking would be) and the mesh is refined by the iris model, which gives the eyelids.
+// The face mesh refined by the iris model, which gives the eyelids, runs on every frame: each frame's eye openness is
+// measured, none is carried over. The box detector, which costs more than both, runs only where the face is not
+// already followed: on the first frame, when the picture changes as a new scene does (`cacheSensitivity`, the mean
+// squared change of a pixel over 255; consecutive camera frames change by 0.02-0.5, another photograph by 1.5 and
+// more), every tenth frame or second, and again on a frame where the followed face is lost. In between, the face is
+// cut out where the mesh found it on the frame before. No smoothing between frames.
+const tracking = { skipFrames: 9, skipTime: 1000 };
 const config: Partial<Config> = {
   backend: 'wasm',
   wasmPath: detectorAssetsPath,
@@ -16,7 +21,7 @@ const config: Partial<Config> = {
   debug: false,
   async: true,
   warmup: 'none',
-  cacheSensitivity: 0,
+  cacheSensitivity: 0.7,
   filter: { enabled: false },
   face: {
     enabled: true,
@@ -24,8 +29,7 @@ const config: Partial<Config> = {
       rotation: false,
       maxDetected: 5,
       minConfidence: 0.2,
-      skipFrames: 0,
-      skipTime: 0,
+      ...tracking,
       return: false,
     },
     mesh: { enabled: true },
@@ -80,6 +84,8 @@ async function loadHuman(): Promise<HumanModule> {
 }
 
 export class HumanFaceDetector {
+  private following = false;
+
   private constructor(private readonly human: Human) {}
 
   static async create(): Promise<HumanFaceDetector> {
@@ -97,8 +103,22 @@ export class HumanFaceDetector {
 
   async process(input: DetectorInput): Promise<DetectedFace[]> {
     const minSize = Math.ceil(widthOf(input) * minFaceSize);
-    const result = await this.human.detect(input, { face: { detector: { minSize } } } as Partial<Config>);
+    let faces = await this.detect(input, minSize, tracking);
+    // The followed face is gone from where it was: this frame is looked at afresh by the box detector.
+    if (faces.length === 0 && this.following) faces = await this.detect(input, minSize, { skipFrames: 0 });
+    this.following = faces.length > 0;
+    return faces.filter((f) => f.box[2] >= minSize).map(toDetectedFace);
+  }
+
+  private async detect(
+    input: DetectorInput,
+    minSize: number,
+    boxes: { skipFrames: number },
+  ): Promise<FaceResult[]> {
+    const result = await this.human.detect(input, {
+      face: { detector: { minSize, ...boxes } },
+    } as Partial<Config>);
     if ('error' in result && result.error) throw new Error(String(result.error));
-    return result.face.filter((f) => f.box[2] >= minSize).map(toDetectedFace);
+    return result.face;
   }
 }

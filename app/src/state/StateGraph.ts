@@ -1,22 +1,24 @@
 import { Auth } from './Auth.ts';
 import { holders } from './holders.ts';
-import { isUserScoped } from './holder.ts';
-import type { Declaration, HolderClass } from './holder.ts';
+import { closureOf, indexIn, isUserScoped, loadHolders, resolved } from './holder.ts';
+import type { Declaration, HolderClass, HolderRef } from './holder.ts';
 import type { Notifier } from './Notifier.ts';
 import type { Services } from './services.ts';
 
-export type { HolderClass } from './holder.ts';
+export type { HolderClass, HolderRef } from './holder.ts';
 
 /**
  * Creates each holder lazily, once, in the declared order (a holder's dependencies first), and re-runs a holder's
- * update step whenever one of its dependencies notifies. When a different employee signs in than the one before,
- * every holder that keeps per-employee data drops it (the same employee again keeps everything).
+ * update step whenever one of its dependencies notifies. Some holders' modules are not part of the app's start:
+ * the screens that read them load them, and the graph creates them only then, in the same order. When a different
+ * employee signs in than the one before, every holder that keeps per-employee data drops it (the same employee
+ * again keeps everything).
  */
 export class StateGraph {
   private readonly declarations: readonly Declaration[];
-  private readonly index = new Map<HolderClass<Notifier>, number>();
-  private readonly instances = new Map<HolderClass<Notifier>, Notifier>();
-  private readonly order: HolderClass<Notifier>[] = [];
+  private readonly index = new Map<HolderRef, number>();
+  private readonly instances = new Map<number, Notifier>();
+  private readonly order: number[] = [];
   private readonly unsubscribes: (() => void)[] = [];
   private lastUser: string | undefined;
 
@@ -27,44 +29,55 @@ export class StateGraph {
     this.declarations = declarations;
     declarations.forEach((d, i) => {
       for (const dep of d.deps) {
-        const at = this.index.get(dep);
-        if (at === undefined)
-          throw new Error(`${d.type.name} depends on ${dep.name}, which is not declared above it`);
+        if (indexIn(declarations.slice(0, i), dep) < 0)
+          throw new Error(`${d.ref.name} depends on ${dep.name}, which is not declared above it`);
       }
-      this.index.set(d.type, i);
     });
   }
 
-  get<T>(type: HolderClass<T>): T {
-    const existing = this.instances.get(type as HolderClass<Notifier>);
+  /**
+   * The one instance of a holder, created now if need be, after the holders it depends on. A holder declared as
+   * loaded later is there once a screen has loaded it (`load`); asked before, it is refused.
+   */
+  get<T>(ref: HolderRef<T>): T {
+    const at = this.indexOf(ref as HolderRef);
+    const existing = this.instances.get(at);
     if (existing) return existing as T;
-    const at = this.index.get(type as HolderClass<Notifier>);
-    if (at === undefined) throw new Error(`${type.name} is not declared in the state graph`);
-    for (const i of this.closure(at)) this.create(i);
-    return this.instances.get(type as HolderClass<Notifier>) as T;
+    const needed = closureOf(this.declarations, [this.declaration(at).ref]);
+    const missing = needed.map((i) => this.declaration(i).ref).filter((r) => !resolved(r));
+    if (missing.length > 0)
+      throw new Error(
+        `${missing.map((r) => r.name).join(', ')} not loaded: load it with the screen that reads it`,
+      );
+    for (const i of needed) this.create(i);
+    return this.instances.get(at) as T;
+  }
+
+  /** Downloads the modules of these holders and of their dependencies; `get` can create them afterwards. */
+  load(...refs: HolderRef[]): Promise<void> {
+    return loadHolders(this.declarations, refs);
   }
 
   /** The holders created so far, in creation order. */
   created(): HolderClass<Notifier>[] {
-    return [...this.order];
+    return this.order.map((i) => resolved(this.declaration(i).ref) as HolderClass<Notifier>);
   }
 
   /** Release: each holder's own release step, the last created first. */
   dispose(): void {
     for (const off of this.unsubscribes.splice(0)) off();
-    for (const type of [...this.order].reverse()) this.instances.get(type)?.dispose();
+    for (const i of [...this.order].reverse()) this.instances.get(i)?.dispose();
   }
 
-  // The declaration indices a holder needs, itself included, in declared order.
-  private closure(at: number): number[] {
-    const needed = new Set<number>();
-    const visit = (i: number): void => {
-      if (needed.has(i)) return;
-      needed.add(i);
-      for (const dep of this.declaration(i).deps) visit(this.index.get(dep) as number);
-    };
-    visit(at);
-    return [...needed].sort((a, b) => a - b);
+  private indexOf(ref: HolderRef): number {
+    let at = this.index.get(ref);
+    if (at === undefined) {
+      at = indexIn(this.declarations, ref);
+      if (at < 0)
+        throw new Error(`${ref.name} is not declared in the state graph, or its module has not been loaded`);
+      this.index.set(ref, at);
+    }
+    return at;
   }
 
   private declaration(i: number): Declaration {
@@ -74,15 +87,16 @@ export class StateGraph {
   }
 
   private create(i: number): void {
+    if (this.instances.has(i)) return;
     const d = this.declaration(i);
-    if (this.instances.has(d.type)) return;
-    const holder = new d.type(this.services);
-    this.instances.set(d.type, holder);
-    this.order.push(d.type);
+    const type = resolved(d.ref) as HolderClass<Notifier>;
+    const holder = new type(this.services);
+    this.instances.set(i, holder);
+    this.order.push(i);
     if (holder instanceof Auth) this.watchUser(holder);
     const update = d.update;
     if (!update) return;
-    const get = <T>(type: HolderClass<T>): T => this.get(type);
+    const get = <T>(ref: HolderRef<T>): T => this.get(ref);
     update(holder, get);
     const listener = (): void => update(holder, get);
     for (const dep of d.deps) {
@@ -105,8 +119,8 @@ export class StateGraph {
   }
 
   private resetForUser(auth: Auth): void {
-    for (const type of this.order) {
-      const holder = this.instances.get(type);
+    for (const i of this.order) {
+      const holder = this.instances.get(i);
       if (holder !== auth && isUserScoped(holder)) holder.resetForUser();
     }
   }

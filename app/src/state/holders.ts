@@ -1,22 +1,26 @@
-import { Absensi } from './Absensi.ts';
 import { Auth } from './Auth.ts';
-import { BarangDaganganZib } from './BarangDaganganZib.ts';
 import { Cabangs } from './Cabangs.ts';
 import { DevicePermission } from './DevicePermission.ts';
-import { ExtraFood } from './ExtraFood.ts';
-import { Gaji } from './Gaji.ts';
 import { Geoloc } from './Geoloc.ts';
-import { HistoryKaryawan } from './HistoryKaryawan.ts';
-import { Izin } from './Izin.ts';
-import { KalenderLibur } from './KalenderLibur.ts';
-import { Kontaks } from './Kontaks.ts';
-import { Kunjungan } from './Kunjungan.ts';
-import { OrdersZib } from './OrdersZib.ts';
 import { PersonalInfo } from './PersonalInfo.ts';
-import { ShoppingCartZib } from './ShoppingCartZib.ts';
-import { UangMakan } from './UangMakan.ts';
-import { declare } from './holder.ts';
+import { declare, later, loadHolders } from './holder.ts';
 import type { Declaration } from './holder.ts';
+
+// These holders come with the screens that read them (`withHolders`), not with the app's start.
+export const lazyHolders = {
+  Absensi: later('Absensi', () => import('./Absensi.ts')),
+  Kunjungan: later('Kunjungan', () => import('./Kunjungan.ts')),
+  Izin: later('Izin', () => import('./Izin.ts')),
+  HistoryKaryawan: later('HistoryKaryawan', () => import('./HistoryKaryawan.ts')),
+  Gaji: later('Gaji', () => import('./Gaji.ts')),
+  Kontaks: later('Kontaks', () => import('./Kontaks.ts')),
+  KalenderLibur: later('KalenderLibur', () => import('./KalenderLibur.ts')),
+  UangMakan: later('UangMakan', () => import('./UangMakan.ts')),
+  ExtraFood: later('ExtraFood', () => import('./ExtraFood.ts')),
+  BarangDaganganZib: later('BarangDaganganZib', () => import('./BarangDaganganZib.ts')),
+  OrdersZib: later('OrdersZib', () => import('./OrdersZib.ts')),
+  ShoppingCartZib: later('ShoppingCartZib', () => import('./ShoppingCartZib.ts')),
+};
 
 /** The app's holders in their fixed order; a holder depends only on holders above it. */
 export const holders: readonly Declaration[] = [
@@ -31,52 +35,78 @@ export const holders: readonly Declaration[] = [
   declare(Geoloc, [Auth], (h, get) => {
     h.auth = get(Auth);
   }),
-  declare(Absensi, [Auth, PersonalInfo, Geoloc], (h, get) => {
+  declare(lazyHolders.Absensi, [Auth, PersonalInfo, Geoloc], (h, get) => {
     h.auth = get(Auth);
     h.pi = get(PersonalInfo);
     h.gl = get(Geoloc);
   }),
-  declare(Kunjungan, [Auth, PersonalInfo, Geoloc], (h, get) => {
+  declare(lazyHolders.Kunjungan, [Auth, PersonalInfo, Geoloc], (h, get) => {
     h.auth = get(Auth);
     h.pi = get(PersonalInfo);
     h.gl = get(Geoloc);
   }),
-  declare(Izin, [Auth, PersonalInfo], (h, get) => {
+  declare(lazyHolders.Izin, [Auth, PersonalInfo], (h, get) => {
     h.auth = get(Auth);
     h.pi = get(PersonalInfo);
   }),
-  declare(HistoryKaryawan, [Auth, PersonalInfo], (h, get) => {
+  declare(lazyHolders.HistoryKaryawan, [Auth, PersonalInfo], (h, get) => {
     h.auth = get(Auth);
     h.pi = get(PersonalInfo);
   }),
-  declare(Gaji, [Auth, PersonalInfo], (h, get) => {
+  declare(lazyHolders.Gaji, [Auth, PersonalInfo], (h, get) => {
     h.auth = get(Auth);
     h.pi = get(PersonalInfo);
   }),
-  declare(Kontaks, [Auth], (h, get) => {
+  declare(lazyHolders.Kontaks, [Auth], (h, get) => {
     h.auth = get(Auth);
   }),
-  declare(KalenderLibur, [Auth], (h, get) => {
+  declare(lazyHolders.KalenderLibur, [Auth], (h, get) => {
     h.auth = get(Auth);
   }),
-  declare(UangMakan, [Auth], (h, get) => {
+  declare(lazyHolders.UangMakan, [Auth], (h, get) => {
     h.auth = get(Auth);
   }),
-  declare(ExtraFood, [Auth], (h, get) => {
+  declare(lazyHolders.ExtraFood, [Auth], (h, get) => {
     h.auth = get(Auth);
   }),
-  declare(BarangDaganganZib, [Auth, Cabangs], (h, get) => {
+  declare(lazyHolders.BarangDaganganZib, [Auth, Cabangs], (h, get) => {
     h.auth = get(Auth);
     h.cabangs = get(Cabangs);
   }),
   // Cabangs is a dependency for its notifications only: its instance is not kept.
-  declare(OrdersZib, [Auth, Cabangs], (h, get) => {
+  declare(lazyHolders.OrdersZib, [Auth, Cabangs], (h, get) => {
     h.auth = get(Auth);
   }),
-  declare(ShoppingCartZib, [Auth, Cabangs, OrdersZib, ExtraFood], (h, get) => {
-    h.auth = get(Auth);
-    h.cabangs = get(Cabangs);
-    h.ordersZib = get(OrdersZib);
-    h.extraFood = get(ExtraFood);
-  }),
+  declare(
+    lazyHolders.ShoppingCartZib,
+    [Auth, Cabangs, lazyHolders.OrdersZib, lazyHolders.ExtraFood],
+    (h, get) => {
+      h.auth = get(Auth);
+      h.cabangs = get(Cabangs);
+      h.ordersZib = get(lazyHolders.OrdersZib);
+      h.extraFood = get(lazyHolders.ExtraFood);
+    },
+  ),
 ];
+
+export type LazyHolderName = keyof typeof lazyHolders;
+
+/**
+ * For React.lazy: a screen's module together with the holders it reads (and those they depend on), so that the
+ * screen finds them in the graph when it is first drawn.
+ */
+export function withHolders<M>(
+  names: readonly LazyHolderName[],
+  importer: () => Promise<M>,
+): () => Promise<M> {
+  return async () => {
+    const [module] = await Promise.all([
+      importer(),
+      loadHolders(
+        holders,
+        names.map((n) => lazyHolders[n]),
+      ),
+    ]);
+    return module;
+  };
+}

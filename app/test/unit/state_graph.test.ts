@@ -11,7 +11,7 @@ import { PersonalInfo } from '../../src/state/PersonalInfo.ts';
 import { ShoppingCartZib } from '../../src/state/ShoppingCartZib.ts';
 import { StateGraph } from '../../src/state/StateGraph.ts';
 import { holders } from '../../src/state/holders.ts';
-import { declare } from '../../src/state/holder.ts';
+import { declare, LazyHolder } from '../../src/state/holder.ts';
 import { testServices } from './support/services.ts';
 
 // Lets a test notify on a holder's behalf, as its own operations would.
@@ -21,7 +21,7 @@ function notify(holder: Notifier): void {
 
 describe('the state graph', () => {
   test('declares the seventeen holders in their fixed order', () => {
-    expect(holders.map((d) => d.type.name)).toEqual([
+    expect(holders.map((d) => d.ref.name)).toEqual([
       'Auth',
       'DevicePermission',
       'Cabangs',
@@ -97,6 +97,74 @@ describe('the state graph', () => {
     expect(() => new StateGraph(testServices(), [declare(Cabangs, [Auth]), declare(Auth)])).toThrow(
       /Cabangs/,
     );
+  });
+});
+
+describe('a holder whose module loads with its screen', () => {
+  class Branches extends Notifier {
+    auth!: Auth;
+  }
+  class Basket extends Notifier {
+    auth!: Auth;
+    branches!: Branches;
+    items = ['nasi'];
+  }
+  // Each handle counts how often its module was asked for; the basket's first download fails.
+  const setUp = () => {
+    const asked = { branches: 0, basket: 0 };
+    const branches = new LazyHolder('Branches', async () => {
+      asked.branches += 1;
+      return Branches;
+    });
+    const basket = new LazyHolder('Basket', async () => {
+      asked.basket += 1;
+      if (asked.basket === 1) throw new Error('offline');
+      return Basket;
+    });
+    const graph = new StateGraph(testServices(), [
+      declare(Auth),
+      declare(branches, [Auth], (h, get) => {
+        h.auth = get(Auth);
+      }),
+      declare(Cabangs, [Auth], (h, get) => {
+        h.auth = get(Auth);
+      }),
+      declare(basket, [Auth, branches], (h, get) => {
+        h.auth = get(Auth);
+        h.branches = get(branches);
+      }),
+    ]);
+    return { graph, branches, basket, asked };
+  };
+
+  test('is refused until loaded, then made like any other: dependencies first, in declared order', async () => {
+    const { graph, branches, basket, asked } = setUp();
+    expect(() => graph.get(basket)).toThrow(/Branches, Basket not loaded/);
+    expect(graph.created()).toEqual([]);
+    await expect(graph.load(basket)).rejects.toThrow('offline');
+    await Promise.all([graph.load(basket), graph.load(basket)]);
+    expect(asked).toEqual({ branches: 1, basket: 2 });
+    graph.get(Cabangs);
+    const made = graph.get(Basket);
+    expect(graph.get(basket)).toBe(made);
+    expect(graph.created()).toEqual([Auth, Cabangs, Branches, Basket]);
+    expect(made.branches).toBe(graph.get(branches));
+    expect(made.auth).toBe(graph.get(Auth));
+    graph.dispose();
+  });
+
+  test("a dependency's notification re-runs its update step without a notification of its own", async () => {
+    const { graph, branches, basket } = setUp();
+    await graph.load(basket).catch(() => graph.load(basket));
+    const made = graph.get(basket);
+    const heard = vi.fn();
+    made.addListener(heard);
+    made.branches = undefined as unknown as Branches;
+    notify(graph.get(branches));
+    expect(made.branches).toBe(graph.get(branches));
+    expect(made.items).toEqual(['nasi']);
+    expect(heard).not.toHaveBeenCalled();
+    graph.dispose();
   });
 });
 

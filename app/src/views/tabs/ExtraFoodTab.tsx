@@ -11,6 +11,7 @@ import { BarangDaganganZib } from '../../state/BarangDaganganZib.ts';
 import { Cabangs } from '../../state/Cabangs.ts';
 import { ExtraFood } from '../../state/ExtraFood.ts';
 import { useRead, useWatch } from '../../state/graph_context.tsx';
+import { withHolders } from '../../state/holders.ts';
 import { ShoppingCartZib } from '../../state/ShoppingCartZib.ts';
 import { listenStock } from '../../state/stock_events.ts';
 import { onChannelBack } from '../../helpers/channel_back.ts';
@@ -26,13 +27,29 @@ defineButton();
 defineIcon();
 defineSpinner();
 
-// The shop's pages are loaded when first opened: they are not part of the home screen's own code.
-const ExtraFoodHistory = lazy(() => import('./extra_food_screens/ExtraFoodHistory.tsx'));
-const ExtraFoodShoppingCart = lazy(() => import('./extra_food_screens/ExtraFoodShoppingCart.tsx'));
-const ExtraFoodListBarang = lazy(() => import('./extra_food_screens/ExtraFoodListBarang.tsx'));
-const ExtraFoodOrders = lazy(() => import('./extra_food_screens/ExtraFoodOrders.tsx'));
-const ExtraFoodDeficits = lazy(() => import('./extra_food_screens/ExtraFoodDeficits.tsx'));
-const ExtraFoodKontak = lazy(() => import('./extra_food_screens/ExtraFoodKontak.tsx'));
+// The shop's pages are loaded when first opened, with the holders they read: they are not part of the home screen's
+// own code.
+const ExtraFoodHistory = lazy(
+  withHolders(['ExtraFood'], () => import('./extra_food_screens/ExtraFoodHistory.tsx')),
+);
+const ExtraFoodShoppingCart = lazy(
+  withHolders(['ShoppingCartZib', 'Kontaks'], () => import('./extra_food_screens/ExtraFoodShoppingCart.tsx')),
+);
+const ExtraFoodListBarang = lazy(
+  withHolders(
+    ['BarangDaganganZib', 'ShoppingCartZib'],
+    () => import('./extra_food_screens/ExtraFoodListBarang.tsx'),
+  ),
+);
+const ExtraFoodOrders = lazy(
+  withHolders(['OrdersZib', 'ExtraFood'], () => import('./extra_food_screens/ExtraFoodOrders.tsx')),
+);
+const ExtraFoodDeficits = lazy(
+  withHolders(['OrdersZib'], () => import('./extra_food_screens/ExtraFoodDeficits.tsx')),
+);
+const ExtraFoodKontak = lazy(
+  withHolders(['Kontaks'], () => import('./extra_food_screens/ExtraFoodKontak.tsx')),
+);
 
 /**
  * The shop's tab: the allowance and the shop's menu. Each time it comes into view it loads the branches and then the
