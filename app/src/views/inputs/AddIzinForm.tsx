@@ -7,9 +7,8 @@ import type { IzinKaryawan } from '../../models/IzinKaryawan.ts';
 import { GlobalTheme } from '../../settings/GlobalTheme.ts';
 import { useWatch } from '../../state/graph_context.tsx';
 import { Izin } from '../../state/Izin.ts';
-import { asPage } from '../account_screens.tsx';
 import { usePage } from '../page_context.ts';
-import { DaftarIzinSaved } from '../tabs/izin_screens/izin_pages.tsx';
+import { useIzinPages } from '../tabs/izin_screens/izin_page_context.ts';
 import { AddAlasan } from './AddAlasan.tsx';
 import { showDatePicker, showTimePicker } from './DateTimePicker.tsx';
 import { missingIzinFields, tolongIsi } from './izin_check.ts';
@@ -46,6 +45,7 @@ function jenisName(izin: Izin, request: IzinKaryawan): string {
 export function AddIzinForm(): ReactNode {
   const izin = useWatch(Izin);
   const page = usePage();
+  const izinPages = useIzinPages();
   const saving = useRef(false);
   const [refusal, setRefusal] = useState<string | undefined>(undefined);
   const request = izin.inputIzin;
@@ -81,7 +81,7 @@ export function AddIzinForm(): ReactNode {
     try {
       const saved = await izin.saveIzin();
       debugLog(String(saved));
-      if (saved) page?.replace(asPage(DaftarIzinSaved));
+      if (saved) page?.replace(izinPages.daftarIzinSaved());
       else
         setRefusal(
           izin.refusal === undefined

@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 import { createOutline, list } from 'ionicons/icons';
 import { Menu } from '../../models/Menu.ts';
-import { asPage } from '../account_screens.tsx';
 import { usePageStack } from '../PageStack.tsx';
-import { DaftarIzin, PengajuanIzin } from './izin_screens/izin_pages.tsx';
+import { izinPages } from './izin_screens/izin_pages.tsx';
 import { TabButtons } from './TabButtons.tsx';
 import './IzinTab.css';
 import './menu_tab.css';
@@ -12,8 +11,8 @@ import './menu_tab.css';
 export function IzinTab(): ReactNode {
   const stack = usePageStack();
   const menus = [
-    new Menu(createOutline, 'Pengajuan Izin', () => void stack.push(asPage(PengajuanIzin))),
-    new Menu(list, 'Daftar Izin', () => void stack.push(asPage(DaftarIzin))),
+    new Menu(createOutline, 'Pengajuan Izin', () => void stack.push(izinPages.pengajuanIzin())),
+    new Menu(list, 'Daftar Izin', () => void stack.push(izinPages.daftarIzin())),
   ];
   return (
     <div className="jiv-menu-tab">

@@ -3,7 +3,7 @@ import { list, newspaper } from 'ionicons/icons';
 import { Menu } from '../../models/Menu.ts';
 import { asPage } from '../account_screens.tsx';
 import { usePageStack } from '../PageStack.tsx';
-import { KunjunganDaftar, KunjunganProses } from './kunjungan_screen/kunjungan_pages.tsx';
+import { KunjunganDaftar, KunjunganProses } from './kunjungan_screen/kunjungan_tab_pages.tsx';
 import { PermissionTab } from './PermissionTab.tsx';
 
 /** The visit tab: its two buttons, or what keeps a visit from starting. */

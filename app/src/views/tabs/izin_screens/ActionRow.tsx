@@ -6,9 +6,8 @@ import { pencil, trash } from 'ionicons/icons';
 import { showConfirmDialog } from '../../../helpers/dialogs.tsx';
 import { useRead } from '../../../state/graph_context.tsx';
 import { Izin } from '../../../state/Izin.ts';
-import { asPage } from '../../account_screens.tsx';
 import { usePage } from '../../page_context.ts';
-import { PengajuanIzin } from './izin_pages.tsx';
+import { useIzinPages } from './izin_page_context.ts';
 
 defineButton();
 defineIcon();
@@ -23,12 +22,13 @@ export interface ActionRowProps {
 export function ActionRow({ idIzin, onHapus }: ActionRowProps): ReactNode {
   const izin = useRead(Izin);
   const page = usePage();
+  const izinPages = useIzinPages();
   const asking = useRef(false);
 
   const edit = (): void => {
     izin.setInputIzin(izin.getIzin(idIzin));
     izin.setIsEditing();
-    page?.replace(asPage(PengajuanIzin));
+    page?.replace(izinPages.pengajuanIzin());
   };
 
   const hapus = async (): Promise<void> => {

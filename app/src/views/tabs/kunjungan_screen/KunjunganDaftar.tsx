@@ -15,7 +15,7 @@ import { LoadFailed } from '../../LoadFailed.tsx';
 import { usePageStack } from '../../PageStack.tsx';
 import { Row2C } from '../../Row2C.tsx';
 import { useLoad } from '../../use_load.ts';
-import { EndKunjungan, PetaKunjungan, PetaLokasi } from './kunjungan_pages.tsx';
+import { EndKunjungan, PetaKunjungan, PetaLokasi } from './kunjungan_list_pages.tsx';
 import { KunjunganCard } from './KunjunganCard.tsx';
 import './KunjunganDaftar.css';
 
