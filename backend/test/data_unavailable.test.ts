@@ -90,8 +90,9 @@ describe.runIf(onPostgres)('a PostgreSQL that stops under the back office', () =
     });
     // The operator reads what happened, the database's own words, no SQL.
     expect(log).toMatch(
-      /error database unavailable on users\.get (Connection terminated|connect ECONNREFUSED)/,
+      /error database unavailable on [\w-]+\.\w+ (Connection terminated|connect ECONNREFUSED)/,
     );
+    expect(log).not.toMatch(/select|insert|update|where/i);
 
     await proxy.start();
     expect((await r.read()).status).toBe(200);

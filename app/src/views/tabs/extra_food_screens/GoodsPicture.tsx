@@ -37,7 +37,11 @@ export function GoodsPictureButton({ barang, size }: { barang: BarangDagangan; s
       style={{ width: size, height: size }}
       onClick={open}
     >
-      <NetworkImageModified url={goodsPictureUrl(barang.barcode)} />
+      {/* named by its label alone: a missing picture is a plain grey square here, without words */}
+      <NetworkImageModified
+        url={goodsPictureUrl(barang.barcode)}
+        fallback={<div className="jiv-network-image" />}
+      />
     </button>
   );
 }
