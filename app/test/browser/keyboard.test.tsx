@@ -42,6 +42,8 @@ async function focusInOverlay(): Promise<void> {
 /** Switches tabs through the bottom menu, with the pointer. */
 async function moveTo(tab: string): Promise<void> {
   await userEvent.click(page.getByRole('button', { name: 'Show Bottom Menu' }));
+  // a click while the sheet still slides in lands where its entry is about to be, not on it
+  await focusInOverlay();
   await userEvent.click(page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: tab }));
   await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
   await expect.poll(shownSlot).toBe(tab);
