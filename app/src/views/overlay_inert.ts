@@ -51,10 +51,12 @@ export function keepBehindOverlaysInert(doc: Document = document): () => void {
         child.removeAttribute(mark);
       }
     }
-    // a screen drawn while an overlay is open (a sign-out under a page) is behind it too
+    // A screen drawn while an overlay is open (a sign-out under a page) is behind it too; and an overlay that ends
+    // its opening movement under a later one (a dialog shown while a page comes up) is made inert again, as Ionic
+    // releases an overlay it has presented.
     if (top !== undefined && observed === undefined) {
       observed = new MutationObserver(apply);
-      observed.observe(root, { childList: true });
+      observed.observe(root, { childList: true, subtree: true, attributeFilter: ['inert'] });
     } else if (top === undefined) {
       observed?.disconnect();
       observed = undefined;

@@ -255,6 +255,27 @@ describe('what a screen reader meets', () => {
     await expectExposed(['Show Bottom Menu', 'Welcome'], []);
   });
 
+  test('with a dialog that comes up while the page is still opening, not the page once it has opened', async () => {
+    await renderApp(await signedInGraph('budi.santoso@kalvo.test'));
+    await expect.element(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
+    // the dialog is shown as soon as the page starts to come up, so that it is over the page before the page's
+    // opening movement ends
+    const pageOpened = new Promise<void>((resolve) => {
+      document.addEventListener('ionModalWillPresent', () => showAlertDialog('Data tersimpan'), {
+        once: true,
+      });
+      document.addEventListener('ionModalDidPresent', (event) => {
+        if (event.target instanceof Element && event.target.matches('.jiv-page')) resolve();
+      });
+    });
+    await userEvent.click(page.getByRole('button', { name: 'Account menu' }));
+    await userEvent.click(page.getByRole('menuitem', { name: 'About' }));
+    await pageOpened;
+    await expect.element(page.getByRole('alertdialog', { name: 'Data tersimpan' })).toBeVisible();
+    await expectExposed(['Okay'], ['Close', 'Welcome']);
+    await expectNoSeriousViolations();
+  });
+
   test('a screen drawn under an open page (a sign-out by the timer) is behind it too', async () => {
     const graph = await signedInGraph('budi.santoso@kalvo.test');
     await renderApp(graph);

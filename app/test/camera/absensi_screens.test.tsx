@@ -5,7 +5,7 @@ import { Absensi } from '../../src/state/Absensi.ts';
 import type { Clock } from '../../src/platform/clock.ts';
 import AbsensiPendaftaran from '../../src/views/tabs/absensi_screens/AbsensiPendaftaran.tsx';
 import AbsensiProses from '../../src/views/tabs/absensi_screens/AbsensiProses.tsx';
-import { cameraService } from '../../src/views/tabs/absensi_screens/camera_services.ts';
+import { cameraService, mlVisionService } from '../../src/views/tabs/absensi_screens/camera_services.ts';
 import { FaceServiceUrl } from '../../src/views/tabs/absensi_screens/face_service_url.ts';
 import { expectNoSeriousViolations } from '../browser/support/axe.ts';
 import { renderInApp } from '../browser/support/render.tsx';
@@ -59,6 +59,19 @@ function photographToBerhasil(root: HTMLElement): Promise<number> {
   });
 }
 
+/** Resolves once the video has shown that many more frames. */
+function playedFrames(video: HTMLVideoElement | undefined, count: number): Promise<void> {
+  return new Promise((resolve) => {
+    let left = count;
+    const next = (): void => {
+      if (--left <= 0) resolve();
+      else video?.requestVideoFrameCallback(next);
+    };
+    if (video) video.requestVideoFrameCallback(next);
+    else resolve();
+  });
+}
+
 /** What the capture screen's status region held as it was put on the page; recorded from now on. */
 function statusAtBirth(): string[] {
   const born: string[] = [];
@@ -103,6 +116,36 @@ describe('the attendance capture screen', () => {
 });
 
 describe('the attendance capture screen, further', () => {
+  test('no blink is counted, nor a photograph taken, while the verdict loads', async () => {
+    // The camera opens while the attendance state loads: the verdict is held back until the camera has played the
+    // blink video (32 frames, several blinks) twice.
+    const detecting = vi.spyOn(mlVisionService, 'getFacesFromImage');
+    onTestFinished(() => detecting.mockRestore());
+    const graph = await signedInGraph(
+      'siti.rahma@kalvo.test',
+      { clock: clockAt(12, 0), position: at(-6.8935, 107.6105) },
+      demoPassword,
+      backOffice,
+    );
+    const absensi = graph.get(Absensi);
+    const init = absensi.initAbsensi.bind(absensi);
+    vi.spyOn(absensi, 'initAbsensi').mockImplementation(async () => {
+      await expect.poll(() => cameraService.cameraController?.isInitialized, { timeout: 20000 }).toBe(true);
+      await playedFrames(cameraService.cameraController?.video, 64);
+      return init();
+    });
+    const { screen } = await renderInApp(
+      <FaceServiceUrl.Provider value={faceUrl}>{inPage(<AbsensiProses />).ui}</FaceServiceUrl.Provider>,
+      graph,
+    );
+    await expect.element(screen.getByText('Anda Terlambat'), { timeout: 30000 }).toBeVisible();
+    expect(detecting).not.toHaveBeenCalled();
+    expect(screen.getByRole('status').element().textContent).toBe(
+      'Anda TerlambatKedip 3 kali untuk presensi (0)',
+    );
+    await expectNoSeriousViolations();
+  }, 60000);
+
   test('a failed first load says so and "Coba lagi" loads again', async () => {
     const bandung = at(-6.8935, 107.6105);
     bandung.service = false;

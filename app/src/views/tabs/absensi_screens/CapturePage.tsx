@@ -94,6 +94,10 @@ export function CaptureBody(props: CaptureBodyProps): ReactNode {
   const { screen, frame, onLayout, title, doneText, prompt, registered, verdict, info } = props;
   const controller = screen.controller;
   const announcing = useFirstDrawn();
+  // the blink check starts once the camera is drawn, so that no photograph is taken before the user sees it
+  useEffect(() => {
+    if (verdict === undefined) screen.watch();
+  });
   let status: ReactNode = null;
   if (!registered) status = <p className="jiv-blink-hint">Belum Terdaftar</p>;
   else if (screen.uploading) status = <ion-spinner name="circular" color="light" aria-label="Mengirim" />;

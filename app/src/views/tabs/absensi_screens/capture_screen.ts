@@ -53,6 +53,8 @@ export class CaptureScreen {
   readonly nik: string;
   readonly counter: BlinkCounter<HTMLVideoElement>;
   private feed = 0;
+  /** Frames go to the blink check only once the camera is shown: not behind the loading view, nor beside a verdict. */
+  private watching = false;
   private disposed = false;
   private readonly stopLifecycle: () => void;
 
@@ -112,7 +114,7 @@ export class CaptureScreen {
     const video = controller.video;
     const next = (): void => {
       if (feed !== this.feed) return;
-      if (cameraService.cameraController) void this.counter.onFrame(video);
+      if (cameraService.cameraController && this.watching) void this.counter.onFrame(video);
       video.requestVideoFrameCallback(next);
     };
     video.requestVideoFrameCallback(next);
@@ -224,8 +226,14 @@ export class CaptureScreen {
     });
   }
 
+  /** The camera is in view: its frames are counted from now on. */
+  watch(): void {
+    this.watching = true;
+  }
+
   /** A verdict other than "ok": no camera, no frames, no counting. */
   refuse(): void {
+    this.watching = false;
     this.stopFeed();
     cameraService.dispose();
     this.counter.busy = true;
