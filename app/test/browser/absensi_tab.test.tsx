@@ -15,6 +15,7 @@ import { testServices } from '../unit/support/services.ts';
 import { renderInApp, testGraph } from './support/render.tsx';
 import { backOffice, demoPassword } from './support/signed_in.tsx';
 import { expectNoSeriousViolations } from './support/axe.ts';
+import { chooseFromBottomMenu } from './support/bottom_menu.ts';
 
 const enrolmentBackOffice = inject('enrolmentBackOfficeUrl');
 // nothing listens on the discard port: every request fails as with no network
@@ -54,13 +55,6 @@ const ownButtons = (): Element[] => {
 const tabButtons = (): string[] => ownButtons().map((b) => b.textContent);
 const status = page.getByRole('region', { name: 'Pendaftaran Absensi' });
 
-/** Switches tabs through the bottom menu. */
-async function moveTo(tab: string): Promise<void> {
-  await userEvent.click(page.getByRole('button', { name: 'Show Bottom Menu' }));
-  await userEvent.click(page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: tab }));
-  await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
-}
-
 beforeEach(() => page.viewport(390, 844));
 
 describe('the attendance tab', () => {
@@ -71,7 +65,7 @@ describe('the attendance tab', () => {
     await expect.element(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
     expect(permissions.asked).toEqual([]);
 
-    await moveTo('Absensi');
+    await chooseFromBottomMenu('Absensi');
 
     const tab = page.getByRole('region', { name: 'Absensi' });
     await expect.element(tab.getByRole('button', { name: 'Daftar Absensi' })).toBeInViewport();
@@ -84,9 +78,9 @@ describe('the attendance tab', () => {
     await expectNoSeriousViolations();
 
     // back home and to the tab again: checked again
-    await moveTo('Home');
+    await chooseFromBottomMenu('Home');
     await expect.element(page.getByRole('heading', { name: 'Welcome' })).toBeInViewport();
-    await moveTo('Absensi');
+    await chooseFromBottomMenu('Absensi');
     await expect.poll(() => permissions.asked).toHaveLength(6);
     await expect.element(tab.getByRole('button', { name: 'Daftar Absensi' })).toBeInViewport();
   });

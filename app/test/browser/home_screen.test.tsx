@@ -11,6 +11,7 @@ import { testServices } from '../unit/support/services.ts';
 import { testGraph } from './support/render.tsx';
 import { backOffice, demoPassword } from './support/signed_in.tsx';
 import { expectNoSeriousViolations } from './support/axe.ts';
+import { focusInOverlay } from './support/overlay.ts';
 
 const publishing = inject('publishingBackOfficeUrl');
 
@@ -112,6 +113,8 @@ describe('the home screen', () => {
       ...Array(8).fill(null),
     ]);
 
+    // an entry is clicked once the sheet has come up, not while it still slides in
+    await focusInOverlay();
     await userEvent.click(menu.getByRole('button', { name: 'Gaji' }));
 
     await expect.poll(() => document.querySelector('ion-modal')).toBeNull();

@@ -10,7 +10,9 @@ import { presentAccountChooser } from '../../src/views/AccountChooserSheet.tsx';
 import { testServices } from '../unit/support/services.ts';
 import { exposedNames } from './support/accessibility_tree.ts';
 import { expectNoSeriousViolations } from './support/axe.ts';
+import { chooseFromBottomMenu } from './support/bottom_menu.ts';
 import { focused, focusedName, settledFocus, tabTo, wrapped } from './support/keyboard_focus.ts';
+import { focusInOverlay } from './support/overlay.ts';
 import { testGraph } from './support/render.tsx';
 import { backOffice, signedInGraph } from './support/signed_in.tsx';
 
@@ -26,26 +28,9 @@ async function renderApp(graph: StateGraph): Promise<void> {
   await expect.poll(() => app()?.focusVisible !== undefined).toBe(true);
 }
 
-/**
- * An overlay a key opened has come up: once its opening movement ends, Ionic moves the focus into it (onto the
- * overlay itself) unless it is there already. A Tab pressed before then, as a busy machine lets happen, is undone by
- * that move, and the focus is left on the overlay, which shows no ring: the keys wait for the focus to be inside.
- */
-async function focusInOverlay(): Promise<void> {
-  await expect
-    .poll(
-      () => document.activeElement?.closest('ion-modal, ion-popover, ion-alert, ion-action-sheet') ?? null,
-    )
-    .not.toBeNull();
-}
-
 /** Switches tabs through the bottom menu, with the pointer. */
 async function moveTo(tab: string): Promise<void> {
-  await userEvent.click(page.getByRole('button', { name: 'Show Bottom Menu' }));
-  // a click while the sheet still slides in lands where its entry is about to be, not on it
-  await focusInOverlay();
-  await userEvent.click(page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: tab }));
-  await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
+  await chooseFromBottomMenu(tab);
   await expect.poll(shownSlot).toBe(tab);
 }
 

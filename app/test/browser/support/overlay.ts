@@ -13,3 +13,16 @@ export async function overlayNamed(role: 'dialog' | 'alertdialog', name: string)
   const root = dialog.element().getRootNode();
   return page.elementLocator(root instanceof ShadowRoot ? root.host : dialog.element());
 }
+
+/**
+ * An overlay has come up: once its opening movement ends, Ionic moves the focus into it (onto the overlay itself)
+ * unless it is there already. A key pressed or a click made before then lands on an overlay still moving, and the
+ * focus move undoes what a Tab did: callers wait for the focus to be inside.
+ */
+export async function focusInOverlay(): Promise<void> {
+  await expect
+    .poll(
+      () => document.activeElement?.closest('ion-modal, ion-popover, ion-alert, ion-action-sheet') ?? null,
+    )
+    .not.toBeNull();
+}
