@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { listOrders } from '../src/services/shop/list_orders.ts';
 import { backoffice } from './support/backoffice_command.ts';
 import { DEMO, call, session } from './support/http.ts';
+import { orderFigures } from './support/shop_client.ts';
 import { connect } from './support/socket_client.ts';
 import { startTestServer, type TestServer } from './support/test_server.ts';
 
@@ -75,29 +76,7 @@ async function balance(who: 'budi' | 'siti'): Promise<Json> {
 // The figures as the app computes them from its lines and its view of the two budgets.
 async function figures(who: 'budi' | 'siti', lines: Json[]) {
   const b = await balance(who);
-  const saldo = Number(b.saldo_awal);
-  const used = (kind: string) =>
-    b.history
-      .filter((h: Json) => (h.tipe_ref === 'nota_primary') === (kind === 'p'))
-      .reduce((s: number, h: Json) => s + h.nominal_kredit, 0);
-  const sakhirPrimary = Math.max(0, Math.round(saldo * 0.3) - used('p'));
-  const sakhirExtra = Math.max(0, Math.round(saldo * 0.7) - used('e'));
-  const amount = (primary: boolean) =>
-    lines
-      .filter((l) => l.barang.barangWajib === primary)
-      .reduce((s, l) => s + l.jumlah * l.barang.hargaExtraFood, 0);
-  const orderPrimary = amount(true);
-  const orderExtra = amount(false);
-  const payPrimary = Math.min(orderPrimary, sakhirPrimary);
-  const payExtra = Math.min(sakhirExtra, orderExtra + Math.max(0, orderPrimary - sakhirPrimary));
-  return {
-    orderPrimary,
-    orderExtra,
-    payPrimary,
-    payExtra,
-    deficit: orderPrimary + orderExtra - payPrimary - payExtra,
-    issued: b.id_issued_extra_fooding_detail,
-  };
+  return { ...orderFigures(b, lines), issued: b.id_issued_extra_fooding_detail };
 }
 
 async function orderBody(who: 'budi' | 'siti', lines: Json[], change: Json = {}) {

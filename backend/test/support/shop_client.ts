@@ -4,6 +4,31 @@ type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-ex
 
 const share = (saldo: number, tenths: number) => Math.floor((saldo * tenths + 5) / 10);
 
+/** An order's amounts and split as the app computes them from its lines and the balance it last read. */
+export function orderFigures(balance: Json, lines: Json[]) {
+  const used = (primary: boolean) =>
+    (balance.history as Json[])
+      .filter((h) => (h.tipe_ref === 'nota_primary') === primary)
+      .reduce((s, h) => s + h.nominal_kredit, 0);
+  const sakhirPrimary = Math.max(0, share(Number(balance.saldo_awal), 3) - used(true));
+  const sakhirExtra = Math.max(0, share(Number(balance.saldo_awal), 7) - used(false));
+  const amount = (primary: boolean) =>
+    lines
+      .filter((l) => l.barang.barangWajib === primary)
+      .reduce((s, l) => s + l.jumlah * l.barang.hargaExtraFood, 0);
+  const orderPrimary = amount(true);
+  const orderExtra = amount(false);
+  const payPrimary = Math.min(orderPrimary, sakhirPrimary);
+  const payExtra = Math.min(sakhirExtra, orderExtra + Math.max(0, orderPrimary - sakhirPrimary));
+  return {
+    orderPrimary,
+    orderExtra,
+    payPrimary,
+    payExtra,
+    deficit: orderPrimary + orderExtra - payPrimary - payExtra,
+  };
+}
+
 /** One employee's shop requests, written as the app writes them. */
 export class ShopClient {
   private constructor(
@@ -46,31 +71,12 @@ export class ShopClient {
 
   /** The order's body with the figures the app computes from its lines and the balance it last read. */
   async orderBody(lines: Json[], change: Json = {}): Promise<Json> {
-    const b = await this.balance();
-    const used = (primary: boolean) =>
-      (b.history as Json[])
-        .filter((h) => (h.tipe_ref === 'nota_primary') === primary)
-        .reduce((s, h) => s + h.nominal_kredit, 0);
-    const sakhirPrimary = Math.max(0, share(Number(b.saldo_awal), 3) - used(true));
-    const sakhirExtra = Math.max(0, share(Number(b.saldo_awal), 7) - used(false));
-    const amount = (primary: boolean) =>
-      lines
-        .filter((l) => l.barang.barangWajib === primary)
-        .reduce((s, l) => s + l.jumlah * l.barang.hargaExtraFood, 0);
-    const orderPrimary = amount(true);
-    const orderExtra = amount(false);
-    const payPrimary = Math.min(orderPrimary, sakhirPrimary);
-    const payExtra = Math.min(sakhirExtra, orderExtra + Math.max(0, orderPrimary - sakhirPrimary));
     return {
       _id: null,
       kodeCabang: lines[0]?.kodeCabang,
       isDelivery: false,
       tanggalOrder: '2026-12-20 10:00:00',
-      orderPrimary,
-      orderExtra,
-      payPrimary,
-      payExtra,
-      deficit: orderPrimary + orderExtra - payPrimary - payExtra,
+      ...orderFigures(await this.balance(), lines),
       kontakDelivery: null,
       carts: lines,
       ...change,
