@@ -135,6 +135,29 @@ describe('the catalogue', () => {
     },
   );
 
+  test("the detail's cart button opens the cart, and a picture there opens the detail again", async () => {
+    const { graph } = await openCatalogue('budi.santoso@kalvo.test');
+    const carts = graph.get(ShoppingCartZib);
+    await carts.fetchCarts();
+    await search('Sarden');
+    await userEvent.click(card(/Sarden Kaleng/));
+    const panel = page.getByRole('region', { name: 'Tambah ke keranjang' });
+    await expect.element(panel).toHaveTextContent('Stok:');
+    if (!carts.carts.some((c) => c.barang.nama === 'Sarden Kaleng')) {
+      await userEvent.fill(panel.getByRole('textbox', { name: 'Jumlah' }), '1');
+      await userEvent.click(panel.getByRole('button', { name: 'Tambah ke keranjang' }));
+      await expect.element(page.getByRole('dialog', { name: 'Item telah ditambahkan' })).toBeVisible();
+      await userEvent.keyboard('{Escape}');
+    }
+
+    // the detail's title bar, over the catalogue's
+    await userEvent.click(page.getByRole('button', { name: /^Cart, \d+ barang$/ }).last());
+    await expect.element(page.getByRole('heading', { name: 'Shopping Cart' })).toBeVisible();
+    await userEvent.click(page.getByRole('button', { name: 'Detail Sarden Kaleng' }));
+    await expect.element(page.getByRole('heading', { name: 'Sarden Kaleng' }).last()).toBeVisible();
+    await expectNoSeriousViolations();
+  });
+
   test('a narrow screen gives the search the whole row; cancelling brings the branch back and the first page', async () => {
     const { graph } = await openCatalogue();
     const zib = graph.get(BarangDaganganZib);

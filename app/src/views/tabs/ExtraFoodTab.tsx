@@ -1,4 +1,4 @@
-import { lazy, useEffect } from 'react';
+import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
@@ -11,7 +11,6 @@ import { BarangDaganganZib } from '../../state/BarangDaganganZib.ts';
 import { Cabangs } from '../../state/Cabangs.ts';
 import { ExtraFood } from '../../state/ExtraFood.ts';
 import { useRead, useWatch } from '../../state/graph_context.tsx';
-import { withHolders } from '../../state/holders.ts';
 import { ShoppingCartZib } from '../../state/ShoppingCartZib.ts';
 import { listenStock } from '../../state/stock_events.ts';
 import { onChannelBack } from '../../helpers/channel_back.ts';
@@ -21,35 +20,19 @@ import { usePageStack } from '../PageStack.tsx';
 import { useLoad } from '../use_load.ts';
 import { useScreenWidth } from '../use_screen_width.ts';
 import { ExtraFoodInfo } from './extra_food_screens/ExtraFoodInfo.tsx';
+import {
+  ExtraFoodDeficits,
+  ExtraFoodHistory,
+  ExtraFoodKontak,
+  ExtraFoodListBarang,
+  ExtraFoodOrders,
+  ExtraFoodShoppingCart,
+} from './extra_food_screens/shop_pages.ts';
 import './ExtraFoodTab.css';
 
 defineButton();
 defineIcon();
 defineSpinner();
-
-// The shop's pages are loaded when first opened, with the holders they read: they are not part of the home screen's
-// own code.
-const ExtraFoodHistory = lazy(
-  withHolders(['ExtraFood'], () => import('./extra_food_screens/ExtraFoodHistory.tsx')),
-);
-const ExtraFoodShoppingCart = lazy(
-  withHolders(['ShoppingCartZib', 'Kontaks'], () => import('./extra_food_screens/ExtraFoodShoppingCart.tsx')),
-);
-const ExtraFoodListBarang = lazy(
-  withHolders(
-    ['BarangDaganganZib', 'ShoppingCartZib'],
-    () => import('./extra_food_screens/ExtraFoodListBarang.tsx'),
-  ),
-);
-const ExtraFoodOrders = lazy(
-  withHolders(['OrdersZib', 'ExtraFood'], () => import('./extra_food_screens/ExtraFoodOrders.tsx')),
-);
-const ExtraFoodDeficits = lazy(
-  withHolders(['OrdersZib'], () => import('./extra_food_screens/ExtraFoodDeficits.tsx')),
-);
-const ExtraFoodKontak = lazy(
-  withHolders(['Kontaks'], () => import('./extra_food_screens/ExtraFoodKontak.tsx')),
-);
 
 /**
  * The shop's tab: the allowance and the shop's menu. Each time it comes into view it loads the branches and then the

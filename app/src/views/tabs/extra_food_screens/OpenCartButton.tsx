@@ -5,7 +5,8 @@ import { cart as cartIcon } from 'ionicons/icons';
 import { useWatch } from '../../../state/graph_context.tsx';
 import { ShoppingCartZib } from '../../../state/ShoppingCartZib.ts';
 import { usePageStack } from '../../PageStack.tsx';
-import ExtraFoodShoppingCart from './ExtraFoodShoppingCart.tsx';
+import { asPage } from '../../account_screens.tsx';
+import { ExtraFoodShoppingCart } from './shop_pages.ts';
 import './shop_screens.css';
 
 defineButton();
@@ -20,7 +21,7 @@ export function OpenCartButton(): ReactNode {
     <ion-button
       className="jiv-open-cart"
       aria-label={count > 0 ? `Cart, ${count} barang` : 'Cart'}
-      onClick={() => void pages.push(<ExtraFoodShoppingCart />)}
+      onClick={() => void pages.push(asPage(ExtraFoodShoppingCart))}
     >
       <ion-icon slot="icon-only" icon={cartIcon} aria-hidden="true" />
       {count > 0 && (
