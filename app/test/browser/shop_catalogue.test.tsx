@@ -154,6 +154,8 @@ describe('the catalogue', () => {
     await userEvent.click(page.getByRole('button', { name: /^Cart, \d+ barang$/ }).last());
     await expect.element(page.getByRole('heading', { name: 'Shopping Cart' })).toBeVisible();
     await userEvent.click(page.getByRole('button', { name: 'Detail Sarden Kaleng' }));
+    // a second detail over the cart, over the first detail and the catalogue
+    await expect.poll(() => document.querySelectorAll('ion-modal:not(.overlay-hidden)').length).toBe(4);
     await expect.element(page.getByRole('heading', { name: 'Sarden Kaleng' }).last()).toBeVisible();
     await expectNoSeriousViolations();
   });
