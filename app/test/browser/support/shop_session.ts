@@ -10,23 +10,25 @@ import { OrdersZib } from '../../../src/state/OrdersZib.ts';
 import { ShoppingCartZib } from '../../../src/state/ShoppingCartZib.ts';
 import type { StateGraph } from '../../../src/state/StateGraph.ts';
 
-/** Puts one unit of the head office's first listed goods with stock in the cart; answers that line. */
+/** Puts one unit of the head office's first listed goods in stock and not yet in the cart; answers that line. */
 export async function cartLine(graph: StateGraph): Promise<Cart> {
   const cabangs = graph.get(Cabangs);
   await cabangs.getFetchCabangs();
   const barang = graph.get(BarangDaganganZib);
   await barang.getBarangDagangan();
-  const item = barang.barangDagangan?.find((b) => (b.stok ?? 0) > 1);
-  if (item === undefined) throw new Error('nothing in stock at the head office');
   const cart = graph.get(ShoppingCartZib);
   await cart.getCarts();
+  const item = barang.barangDagangan?.find(
+    (b) => (b.stok ?? 0) > 1 && !cart.carts.some((c) => c.barang.barcode === b.barcode),
+  );
+  if (item === undefined) throw new Error('nothing in stock at the head office that is not in the cart');
   if (!(await cart.addCart(new Cart(item, 1)))) throw new Error(cart.cartRefusal ?? 'not added to the cart');
   const line = cart.carts.find((c) => c.barang.barcode === item.barcode && c.kodeCabang === 'P00');
   if (line?.id === undefined) throw new Error('the line is not in the cart');
   return line;
 }
 
-/** Orders one unit as the checkout does (stored and booked against the allowance); answers the stored order. */
+/** Orders one unit (alone) as the checkout does (stored and booked against the allowance); answers the stored order. */
 export async function placedOrder(graph: StateGraph): Promise<Order> {
   const line = await cartLine(graph);
   await graph.get(ExtraFood).getExtraFood();
