@@ -180,6 +180,12 @@ export class ShoppingCartZib extends Notifier implements UserScoped {
     this.carts = [...this.carts];
   }
 
+  /** Reads every line's stock anew and notifies: the pushed changes of a time the channel was away are lost. */
+  async reloadStok(): Promise<void> {
+    await this.refreshStok();
+    this.notifyListeners();
+  }
+
   async fetchListStok(ids: readonly number[]): Promise<Stok[] | undefined> {
     debugLog('calling fetchListStok');
     if (ids.length === 0) return undefined;

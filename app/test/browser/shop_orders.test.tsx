@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { describe, expect, test, vi } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
+import { afterAll, describe, expect, test, vi } from 'vitest';
+import { commands, page, userEvent } from 'vitest/browser';
 import { Auth } from '../../src/state/Auth.ts';
+import { ExtraFood } from '../../src/state/ExtraFood.ts';
 import { ORDERS_PATCHED, OrdersZib } from '../../src/state/OrdersZib.ts';
 import { Order } from '../../src/models/Order.ts';
 import { PageStack, usePageStack } from '../../src/views/PageStack.tsx';
@@ -12,8 +13,13 @@ import ExtraFoodOrders from '../../src/views/tabs/extra_food_screens/ExtraFoodOr
 import ExtraFoodShoppingCart from '../../src/views/tabs/extra_food_screens/ExtraFoodShoppingCart.tsx';
 import { testServices } from '../unit/support/services.ts';
 import { expectNoSeriousViolations } from './support/axe.ts';
+import { overlayNamed } from './support/overlay.ts';
 import { renderInApp } from './support/render.tsx';
-import { backOffice, signedInGraph } from './support/signed_in.tsx';
+import { backOffice, demoPassword, signedInGraph } from './support/signed_in.tsx';
+import { placedOrder } from './support/shop_session.ts';
+
+// The test whose branch confirms an order has a back office of its own.
+afterAll(() => commands.closeRestartableBackOffice());
 
 function Opener({ screen }: { screen: () => ReactNode }) {
   const pages = usePageStack();
@@ -204,5 +210,62 @@ describe('the detail of an order', () => {
     await expect.element(page.getByText('Nik', { exact: true })).toBeVisible();
     expect(page.getByRole('button', { name: 'Terima' }).elements()).toHaveLength(offered ? 1 : 0);
     await expectNoSeriousViolations();
+  });
+});
+
+describe('a cancel the branch overtook', () => {
+  // Confirmed while the question was open (the card hears of it under the dialog), or while the app's channel was
+  // away (nothing tells the card): either way the taking back of the payment is refused.
+  test.each([
+    ['while the question was open', false],
+    ['while the channel was away', true],
+  ])('confirmed %s: the cancel stops, says so, and the payment stays', async (_, away) => {
+    const url = await commands.openRestartableBackOffice();
+    const graph = await signedInGraph('siti.rahma@kalvo.test', {}, demoPassword, url);
+    const placed = await placedOrder(graph);
+    const id = placed.id ?? '';
+    const extraFood = graph.get(ExtraFood);
+    await extraFood.getExtraFood();
+    const used = [extraFood.usedPrimary, extraFood.usedExtra];
+    // paid from the allowance, which a cancel would give back
+    expect((placed.payPrimary ?? 0) + (placed.payExtra ?? 0)).toBeGreaterThan(0);
+    await renderInApp(
+      <PageStack>
+        <Opener screen={() => <ExtraFoodOrders />} />
+      </PageStack>,
+      graph,
+    );
+    await userEvent.click(page.getByRole('button', { name: 'Buka' }));
+    const card = page
+      .getByRole('list', { name: 'Orders' })
+      .getByRole('listitem')
+      .filter({ hasText: placed.tanggalOrder?.toText() ?? '' });
+    const orders = graph.get(OrdersZib);
+    const socket = graph.get(Auth).socket;
+    await expect.poll(() => socket?.connected).toBe(true);
+    const confirmed = async (): Promise<void> => {
+      await commands.restartableBackOfficeCommand('confirm-order', id);
+      if (!away) await expect.poll(() => orders.orders.find((o) => o.id === id)?.confirm).toBe(true);
+    };
+    if (away) {
+      socket?.disconnect();
+      await confirmed();
+    }
+    await userEvent.click(card.getByRole('button', { name: /^Batalkan order/ }));
+    const question = await overlayNamed('alertdialog', 'Cancel Order');
+    await expect.element(question).toHaveTextContent('Benarkah anda akan membatalkan order?');
+    if (!away) await confirmed();
+    await userEvent.click(question.getByRole('button', { name: 'Ya' }));
+
+    await expect.element(page.getByRole('alert')).toHaveTextContent('Order sudah dikonfirmasi');
+    // the card shows the order as it stands now
+    await expect.element(card.getByRole('img', { name: 'Dikonfirmasi' })).toBeVisible();
+    await expect.element(card).toHaveTextContent('CONFIRMED');
+    await expectNoSeriousViolations();
+    // the order and its payment as the back office holds them
+    await orders.reloadOrders();
+    expect(orders.orders.find((o) => o.id === id)?.confirm).toBe(true);
+    await extraFood.getExtraFood();
+    expect([extraFood.usedPrimary, extraFood.usedExtra]).toEqual(used);
   });
 });

@@ -64,8 +64,12 @@ export function ExtraFoodTab({ shown }: { shown: boolean }): ReactNode {
       carts.updatedStok(idGudangBarang, stok);
       debugLog(`stock patched ${idGudangBarang}`);
     });
-    // Stock changes pushed while the channel was away are lost: the listed goods' stock is read anew.
-    const stopBack = onChannelBack(socket, () => void barang.fetchListStok());
+    // Stock changes pushed while the channel was away are lost: the listed goods' and the cart lines' stock (which
+    // caps their quantities) are read anew.
+    const stopBack = onChannelBack(socket, () => {
+      void barang.fetchListStok();
+      void carts.reloadStok();
+    });
     return () => {
       stopStock();
       stopBack();

@@ -18,14 +18,27 @@ defineIcon();
 export function OrderActionCart({ line }: { line: Cart }): ReactNode {
   const cart = useRead(ShoppingCartZib);
   const id = line.id ?? '';
-  // the limit as the line's stock was when the editor first showed
-  const [limit] = useState(() => line.stok ?? 0);
+  // The limit is the stock the line shows, as it is pushed or read anew; a change of it sets "+" for the number in
+  // the field.
+  const limit = line.stok ?? 0;
   const [text, setText] = useState(() => String(line.jumlah ?? 0));
   const [minusOn, setMinusOn] = useState(true);
   const [plusOn, setPlusOn] = useState(limit > 0);
+  const [limitSeen, setLimitSeen] = useState(limit);
+  if (limitSeen !== limit) {
+    setLimitSeen(limit);
+    const now = Number.parseInt(text, 10);
+    setPlusOn((Number.isNaN(now) ? 0 : now) < limit);
+  }
   const [removing, setRemoving] = useState(false);
   // One change travels at a time; a change made meanwhile is sent after it, only the latest.
   const sending = useRef(false);
+  const field = useRef<HTMLIonInputElement>(null);
+  // the field holds what was typed until it is told otherwise, also when the state already holds that text
+  const show = (value: string): void => {
+    setText(value);
+    if (field.current) field.current.value = value;
+  };
   const waiting = useRef<number | undefined>(undefined);
 
   // True when the last change sent was taken.
@@ -53,13 +66,13 @@ export function OrderActionCart({ line }: { line: Cart }): ReactNode {
     let jumlah = Number.parseInt(typed, 10);
     if (jumlah > limit) {
       jumlah = limit;
-      setText(String(limit));
+      show(String(limit));
       showPlainDialog('Jumlah melebihi stok');
     }
     void send(jumlah).then((taken) => {
       // refused: the field shows the quantity the line still has
       const shown = taken ? jumlah : (line.jumlah ?? 0);
-      if (!taken) setText(String(shown));
+      if (!taken) show(String(shown));
       setMinusOn(shown >= 1);
       setPlusOn(shown < limit);
       debugLog(String(jumlah));
@@ -93,6 +106,7 @@ export function OrderActionCart({ line }: { line: Cart }): ReactNode {
         <ion-icon slot="icon-only" icon={remove} aria-hidden="true" />
       </ion-button>
       <ion-input
+        ref={field}
         className="jiv-order-action-cart-jumlah"
         label="Jumlah"
         labelPlacement="stacked"

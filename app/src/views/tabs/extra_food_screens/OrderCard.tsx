@@ -47,6 +47,12 @@ export function OrderCard({
     };
   }, [orders, id]);
 
+  // A list read anew hands the card its order as it stands now: a change pushed before that is older.
+  const [pushedOver, setPushedOver] = useState(order);
+  if (pushedOver !== order) {
+    setPushedOver(order);
+    setLatest(undefined);
+  }
   const status = latest ?? order;
   debugLog(`${live ? 'live' : 'closed'} ${order.tanggalOrder?.toText() ?? ''}`);
   const first = order.carts[0];
