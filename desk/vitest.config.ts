@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumPath } from '../app/test/support/chromium.ts';
+import { heldEvents } from './test/browser/support/held_events.ts';
 
 // The desk's screens in Chromium against a real stand-in back office of their own (see the global setup).
 export default defineConfig({
@@ -15,6 +16,7 @@ export default defineConfig({
       enabled: true,
       headless: true,
       api: { port: 63325 },
+      commands: heldEvents,
       provider: playwright({ launchOptions: { executablePath: chromiumPath() } }),
       instances: [{ browser: 'chromium', viewport: { width: 1366, height: 800 } }],
     },

@@ -45,7 +45,8 @@ const USAGE = `Usage: npm run backoffice -w backend -- <command>
       The branch's steps of a shop order, each in its turn: confirm (only once its payment is booked
       against the allowance), deliver (delivery orders), complete, finish.
 
-Each list prints its records; each other command prints the changed record; the running server pushes the change to the app. They work on the
+Each list prints its records; each other command prints the changed record; the running server pushes the change to the app
+and the desk. They work on the
 database of JIV_DATABASE_URL, or else on the data folder of JIV_DATA_DIR, also while the server runs on it.`;
 
 const DEFAULT_DECIDER = 'Back Office';
@@ -85,16 +86,16 @@ async function decide(args: string[], decision: Decision): Promise<void> {
   });
   const [id] = positionals;
   if (id === undefined || positionals.length > 1 || !/^\d+$/.test(id)) throw new Error(USAGE);
-  const { decideIzin } = await import('./services/leave/decide_izin.ts');
-  await withDatabase((knex) => decideIzin(knex, Number(id), decision, values.by ?? DEFAULT_DECIDER));
+  const { decideIzinByCommand } = await import('./services/desk/command_decisions.ts');
+  await withDatabase((knex) => decideIzinByCommand(knex, Number(id), decision, values.by ?? DEFAULT_DECIDER));
 }
 
 async function activate(args: string[]): Promise<void> {
   const { positionals } = parseArgs({ args, allowPositionals: true });
   const [nik] = positionals;
   if (nik === undefined || positionals.length > 1) throw new Error(USAGE);
-  const { activateEnrolment } = await import('./services/enrolment/activate_enrolment.ts');
-  await withDatabase((knex) => activateEnrolment(knex, nik));
+  const { activateEnrolmentByCommand } = await import('./services/desk/command_decisions.ts');
+  await withDatabase((knex) => activateEnrolmentByCommand(knex, nik));
 }
 
 async function restockCommand(args: string[]): Promise<void> {

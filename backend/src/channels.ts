@@ -1,5 +1,6 @@
 import type { RealTimeConnection } from '@feathersjs/feathers';
 import type { Application } from './declarations.ts';
+import { deskChannels } from './services/desk/desk_channels.ts';
 import { isStaff, type Staff } from './services/desk/staff.ts';
 import type { User } from './services/users/user.ts';
 
@@ -9,7 +10,8 @@ function leaveAll(app: Application, connection: RealTimeConnection): void {
 
 /**
  * Real-time channels. A connection joins channels only once it has authenticated: "authenticated"
- * (events for every signed-in employee, such as stock) and "users/<id>" (events for that employee only).
+ * (events for every signed-in employee, such as stock) and "users/<id>" (events for that employee only); a desk
+ * officer's, those of its role (deskChannels).
  * Events without a publisher go nowhere.
  */
 export function channels(app: Application): void {
@@ -21,11 +23,8 @@ export function channels(app: Application): void {
       leaveAll(app, connection);
       const account: User | Staff = authResult.user;
       if (isStaff(account)) {
-        // A desk hears its branch's orders (an administrator every branch's) and the stock of all.
-        app.channel('authenticated').join(connection);
-        app
-          .channel(account.role === 'branch' ? `desk/branch/${account.kodeCabang}` : 'desk/all')
-          .join(connection);
+        // A desk hears of what its officer's role may read, and nothing of the employees' own.
+        for (const name of deskChannels(account)) app.channel(name).join(connection);
         return;
       }
       app.channel('authenticated').join(connection);

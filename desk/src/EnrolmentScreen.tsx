@@ -3,6 +3,7 @@ import { request, type Session } from './api.ts';
 import { ListStatus } from './ListStatus.tsx';
 import { Outcome } from './Outcome.tsx';
 import { useList } from './use_list.ts';
+import { useLive } from './use_live.ts';
 import { usePress } from './use_press.ts';
 
 interface Enrolment {
@@ -13,7 +14,10 @@ interface Enrolment {
   photographs: number;
 }
 
-/** The requested face enrolments: activated, or refused so that the employee enrols again. */
+// A series sent in the app, or a decision by anyone, changes the list.
+const ENROLMENT_EVENTS = ['desk/enrolments patched'];
+
+/** The requested face enrolments: activated, or refused so that the employee enrols again; changes arrive live. */
 export function EnrolmentScreen({ session }: { session: Session }) {
   const load = useCallback(
     () => request<Enrolment[]>('GET', '/desk/enrolments', session.token),
@@ -21,6 +25,7 @@ export function EnrolmentScreen({ session }: { session: Session }) {
   );
   const list = useList(load);
   const { outcome, busy, press } = usePress(list.reload);
+  useLive(session.token, ENROLMENT_EVENTS, list.reload);
   const decide = (e: Enrolment, decision: 'activate' | 'refuse') =>
     press(e.nik, async () => {
       await request('PATCH', `/desk/enrolments/${e.nik}`, session.token, { decision });

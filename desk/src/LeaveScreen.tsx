@@ -3,6 +3,7 @@ import { request, type Session } from './api.ts';
 import { ListStatus } from './ListStatus.tsx';
 import { Outcome } from './Outcome.tsx';
 import { useList } from './use_list.ts';
+import { useLive } from './use_live.ts';
 import { usePress } from './use_press.ts';
 
 interface Izin {
@@ -17,11 +18,15 @@ interface Izin {
   alasan: string;
 }
 
-/** The pending leave requests, newest first, each approved or denied with one press. */
+// A request filed, changed or withdrawn in the app, or decided by anyone, changes the list.
+const LEAVE_EVENTS = ['desk/izin created', 'desk/izin patched', 'desk/izin removed'];
+
+/** The pending leave requests, newest first, each approved or denied with one press; changes arrive live. */
 export function LeaveScreen({ session }: { session: Session }) {
   const load = useCallback(() => request<Izin[]>('GET', '/desk/izin', session.token), [session.token]);
   const list = useList(load);
   const { outcome, busy, press } = usePress(list.reload);
+  useLive(session.token, LEAVE_EVENTS, list.reload);
   const decide = (r: Izin, approved: 'y' | 'd') =>
     press(String(r.id_izin), async () => {
       await request('PATCH', `/desk/izin/${r.id_izin}`, session.token, { approved });

@@ -1,9 +1,10 @@
-import { useCallback, useEffect } from 'react';
-import { listen, request, type Session } from './api.ts';
+import { useCallback } from 'react';
+import { request, type Session } from './api.ts';
 import { ListStatus } from './ListStatus.tsx';
 import { Outcome } from './Outcome.tsx';
 import { rupiah } from './rupiah.ts';
 import { useList } from './use_list.ts';
+import { useLive } from './use_live.ts';
 import { usePress } from './use_press.ts';
 
 type Step = 'confirm' | 'deliver' | 'complete' | 'finish';
@@ -31,6 +32,7 @@ interface Order {
   nextStep: Step | null;
 }
 
+const ORDER_EVENTS = ['zib-orders created', 'zib-orders patched', 'zib-orders removed'];
 const STATUSES = ['new', 'confirmed', 'on delivery', 'delivered', 'received', 'completed', 'finished'];
 const STEP_LABEL: Record<Step, string> = {
   confirm: 'Confirm',
@@ -45,10 +47,7 @@ export function OrdersScreen({ session }: { session: Session }) {
   const list = useList(load);
   const { reload } = list;
   const { outcome, busy, press } = usePress(reload);
-  useEffect(
-    () => listen(session.token, ['zib-orders created', 'zib-orders patched', 'zib-orders removed'], reload),
-    [session.token, reload],
-  );
+  useLive(session.token, ORDER_EVENTS, reload);
   const step = (o: Order, s: Step) =>
     press(o._id, async () => {
       const changed = await request<Order>('PATCH', `/desk/orders/${o._id}`, session.token, { step: s });

@@ -94,11 +94,24 @@ export async function signIn(email: string, password: string): Promise<Session> 
   return { token: result.accessToken, staff: result.user };
 }
 
-/** The real-time channel: calls `onEvent` with the name of each event the desk hears. */
-export function listen(token: string, events: string[], onEvent: (name: string) => void): () => void {
+/** What `listen` reports once the channel has signed in, at first and after each reconnection. */
+export const CHANNEL_SIGNED_IN = 'signed in';
+
+/**
+ * The real-time channel: calls `onEvent` with the name of each event the desk hears, and with CHANNEL_SIGNED_IN
+ * each time the channel has signed in, since what changed before (while the list loaded, or the connection was
+ * down) was not heard.
+ */
+export function listen(
+  token: string,
+  events: readonly string[],
+  onEvent: (name: string) => void,
+): () => void {
   const socket = io(apiBase, { transports: ['websocket'] });
   socket.on('connect', () =>
-    socket.emit('create', 'authentication', { strategy: 'jwt', accessToken: token }),
+    socket.emit('create', 'authentication', { strategy: 'jwt', accessToken: token }, (error: unknown) =>
+      error === null || error === undefined ? onEvent(CHANNEL_SIGNED_IN) : undefined,
+    ),
   );
   for (const name of events) socket.on(name, () => onEvent(name));
   return () => socket.close();

@@ -1,8 +1,11 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Browser, type BrowserContextOptions, type Page } from '@playwright/test';
 import { addLine, apiUrl, emptyCart, goodsInStock, saldo, signInApi } from './shop_api.ts';
 import { chooseAccount, expectNoSeriousViolations, expectSignedInAs, openTab } from './support.ts';
 
 const BUDI = 'budi.santoso@kalvo.test';
+const BUDI_NIK = '100001';
+// The head office, where an employee's phone may take attendance photographs.
+const headOffice = { latitude: -6.1912, longitude: 106.7695 };
 const HR = { email: 'hr@kalvo.test', name: 'Dewi Lestari' };
 const P00 = { email: 'p00@kalvo.test', name: 'Agus Pratama' };
 
@@ -10,17 +13,27 @@ test.describe.configure({ mode: 'serial' });
 
 const top = (page: Page) => page.locator('ion-modal').last();
 const shopTab = (page: Page) => page.getByRole('region', { name: 'Vizur Aridedu' });
-const izinButton = (page: Page, name: string) =>
+const tabButton = (page: Page, name: string) =>
   page.locator('.swiper-slide-active').getByRole('button', { name, exact: true });
+const izinButton = tabButton;
 
-/** Budi's app on a phone's screen, signed in through the account chooser. */
-async function budiApp(browser: Browser): Promise<Page> {
-  const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+/** An employee's app on a phone's screen, signed in through the account chooser. */
+async function employeeApp(
+  browser: Browser,
+  email: string,
+  name: string,
+  options: BrowserContextOptions = {},
+): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, ...options });
+  const page = await context.newPage();
   await page.goto('/');
-  await chooseAccount(page, BUDI);
-  await expectSignedInAs(page, 'Budi Santoso');
+  await chooseAccount(page, email);
+  await expectSignedInAs(page, name);
   return page;
 }
+
+/** Budi's app on a phone's screen. */
+const budiApp = (browser: Browser) => employeeApp(browser, BUDI, 'Budi Santoso');
 
 /** The back-office desk on a desktop's screen, in a browser of its own, signed in as an officer. */
 async function desk(browser: Browser, email: string, name: string): Promise<Page> {
@@ -148,4 +161,56 @@ test("a restock in the desk shows on Budi's open catalogue", async ({ browser })
 
   await expect(first).toContainText(`Stok: ${stock + 20}`);
   await Promise.all([app.context().close(), officer.context().close()]);
+});
+
+test("HR refuses Budi's enrolment photographs in the desk; his app asks for a new enrolment, which reaches the open desk", async ({
+  browser,
+}) => {
+  const app = await employeeApp(browser, BUDI, 'Budi Santoso', {
+    permissions: ['camera', 'geolocation'],
+    geolocation: headOffice,
+  });
+  const hr = await desk(browser, HR.email, HR.name);
+  await hr.getByRole('button', { name: 'Enrolments' }).click();
+  await expect(hr.getByRole('heading', { name: 'Enrolments' })).toBeVisible();
+  const row = hr.getByRole('row').filter({ hasText: BUDI_NIK });
+
+  /** Budi's three photographs, in the app with the fake camera; the open desk shows his series without a reload. */
+  const enrol = async () => {
+    await openTab(app, 'Absensi');
+    await tabButton(app, 'Pendaftaran').click();
+    for (const no of [1, 2, 3]) {
+      await top(app).getByRole('button', { name: 'Ambil foto' }).click();
+      await expect(app.getByText(`Photo ${no} sukses`)).toBeVisible({ timeout: 30_000 });
+    }
+    await expect(app.getByText('Pendaftaran Selesai')).toBeVisible({ timeout: 30_000 });
+    await top(app).getByRole('button', { name: 'Close' }).first().click();
+    await expect(app.locator('ion-modal')).toHaveCount(0);
+    await expect(row.locator('td.number')).toHaveText('3');
+    await expect(row).toContainText('Budi Santoso');
+  };
+
+  await enrol();
+  await expectNoSeriousViolations(hr);
+  await row.getByRole('button', { name: /^Refuse photographs/ }).click();
+  await expect(hr.getByRole('status')).toContainText(
+    'The photographs of Budi Santoso are refused: the app asks for a new enrolment',
+  );
+  await expect(row).toHaveCount(0);
+
+  // The tab reads the registration each time it comes into view: Budi is asked to enrol again.
+  const registration = app.getByRole('region', { name: 'Pendaftaran Absensi' });
+  await openTab(app, 'Izin');
+  await openTab(app, 'Absensi');
+  await expect(registration).toContainText('Status: Belum Mendaftar');
+  await expect(tabButton(app, 'Pendaftaran')).toBeVisible();
+
+  // A new series, activated: face attendance works again for the tests that follow.
+  await enrol();
+  await row.getByRole('button', { name: /^Activate/ }).click();
+  await expect(hr.getByRole('status')).toContainText('Face attendance of Budi Santoso is active');
+  await openTab(app, 'Izin');
+  await openTab(app, 'Absensi');
+  await expect(registration).toContainText('Status: Telah Disetujui');
+  await Promise.all([app.context().close(), hr.context().close()]);
 });

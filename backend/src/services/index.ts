@@ -26,6 +26,7 @@ import { deskOrders } from './desk/desk_orders.ts';
 import { deskStock } from './desk/desk_stock.ts';
 import { deskEnrolments } from './desk/desk_enrolments.ts';
 import { deskVersions } from './desk/desk_versions.ts';
+import { deskEvents } from './desk/desk_events.ts';
 
 /**
  * Every resource of the back office, in the order they are registered: the users first (sign-in reads them),
@@ -59,4 +60,5 @@ export function services(app: Application): void {
   app.configure(deskStock);
   app.configure(deskEnrolments);
   app.configure(deskVersions);
+  app.configure(deskEvents);
 }

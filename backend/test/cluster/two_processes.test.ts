@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { createClient } from 'redis';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { DEMO_STAFF } from '../../src/db/seeds/demo_staff.ts';
 import { startBackofficeProcess, type BackofficeProcess } from '../support/backoffice_process.ts';
 import { call, DEMO, session } from '../support/http.ts';
 import { startRedisServer, type RedisServer } from '../support/redis_server.ts';
@@ -83,6 +84,39 @@ it('sends an event caused through one process to the connections it is meant for
   expect(overheard.some((m) => m.includes(budi.id))).toBe(true);
   // Sign-ins stay within their process: no access token travels through Redis.
   expect(overheard.filter((m) => m.includes(budi.token) || m.includes(siti.token))).toEqual([]);
+});
+
+it('tells a desk on one process of the leave requests filed and decided through the other', async () => {
+  const staff = (role: string) => DEMO_STAFF.find((s) => s.role === role) as { email: string; nama: string };
+  const [hr, admin] = [staff('hr'), staff('admin')];
+  const hrOnB = await connect(b.url, { listen: ['desk/izin created', 'desk/izin patched'] });
+  clients.push(hrOnB);
+  await authenticate(hrOnB, (await session(b.url, hr.email, 'desk1234')).token);
+  const budi = await session(a.url, DEMO.budi.email, 'rahasia-satu');
+  const filed = await call(
+    'POST',
+    `${a.url}/izin-karyawan`,
+    {
+      id_karyawan: 1,
+      alasan: 'Acara keluarga',
+      id_jenis_izin: 1,
+      tanggal_mulai: '2027-05-03',
+      tanggal_selesai: '2027-05-03',
+      jumlah: 1,
+      jam_mulai: '08:00:00',
+      jam_selesai: '17:00:00',
+      versi_apk: '4.0.1+32',
+    },
+    budi.token,
+  );
+  expect(filed.status, filed.text).toBe(201);
+  const id = filed.body.id_izin as number;
+  await hrOnB.first('desk/izin created', (d) => d.id_izin === id);
+
+  const adminOnA = (await session(a.url, admin.email, 'desk1234')).token;
+  expect((await call('PATCH', `${a.url}/desk/izin/${id}`, { approved: 'y' }, adminOnA)).status).toBe(200);
+  const decided = await hrOnB.first('desk/izin patched', (d) => d.id_izin === id);
+  expect(decided).toMatchObject({ approved: 'y', approved_by: admin.nama });
 });
 
 const REDIS_LOST = /error Redis lost, real-time events stay within this process/;

@@ -2,7 +2,8 @@ import type { Knex } from 'knex';
 import type { Application } from '../../declarations.ts';
 import { logger } from '../../logger.ts';
 
-export type EventPath = 'zib-orders' | 'zib-gudang-barang';
+// The shop's records for the app, and the desk's leave and enrolment lists.
+export type EventPath = 'zib-orders' | 'zib-gudang-barang' | 'desk/izin' | 'desk/enrolments';
 
 /**
  * A change made outside the server (a back-office command in its own process) is left here, and the
