@@ -169,16 +169,18 @@ export function payment(orderPrimary: number, orderExtra: number, budgets: Budge
   };
 }
 
-/** The amount used is always the sum of the usage records, whoever asks to change it. */
+/**
+ * The amount used is always the sum of the usage records (credit less debit), whoever asks to change it: read
+ * from the totals the database keeps with every write of a usage record (migrations 0017 and 0019), stored and
+ * answered with the row in one statement, however long the period's history.
+ */
 export async function settlePemakaian(db: Knex | Knex.Transaction, idIssued: number): Promise<IssuedRow> {
-  // Summed and stored in one statement, answered with the row.
   const [row] = (await db('issued_extra_fooding_detail')
     .where({ id_issued_extra_fooding_detail: idIssued })
     .update(
       {
         nominal_pemakaian: db.raw(
-          `(SELECT COALESCE(SUM(nominal_kredit), 0) - COALESCE(SUM(nominal_debit), 0)
-            FROM history_pemakaian_extra_fooding WHERE id_issued_extra_fooding_detail = ?)`,
+          `(SELECT COALESCE(SUM(total - debit), 0) FROM ${USAGE_TOTALS} WHERE id_issued_extra_fooding_detail = ?)`,
           [idIssued],
         ),
       },
