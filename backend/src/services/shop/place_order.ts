@@ -218,6 +218,8 @@ export async function placeOrder(
     await trx('zib_shopping_cart').whereIn('_id', ids).delete();
     const own = orderIssuedOf(allowances, row);
     if (!appBooksOnly && own) await bookOrder(trx, row, own);
+    // The stock last: what was written before it is new or the employee's own, behind the allowance lock, so
+    // the order of locks (allowances, stock, orders) holds, and the stock rows wait only for the commit.
     const taken = await takeStock(trx, wanted);
     refuseShort((item) => !taken.has(item.idGudangBarang));
     return { row, stockChanged: lines.map((l) => l.id_gudang_barang) };
