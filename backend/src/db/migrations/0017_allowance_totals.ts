@@ -4,12 +4,13 @@ import { isPostgres } from '../dialect.ts';
 export const USAGE_TOTALS = 'allowance_usage_totals';
 export const UNBOOKED = 'allowance_unbooked_payments';
 
-const USAGE = 'history_pemakaian_extra_fooding';
+export const USAGE = 'history_pemakaian_extra_fooding';
 const PRIMARY = `'nota_primary'`;
 const EXTRA = `'nota_extra'`;
 
 // A usage record counts against the Primary budget when it says so, against the Extra budget otherwise.
-const budgetOf = (row: string) => `CASE WHEN ${row}.tipe_ref = ${PRIMARY} THEN ${PRIMARY} ELSE ${EXTRA} END`;
+export const budgetOf = (row: string) =>
+  `CASE WHEN ${row}.tipe_ref = ${PRIMARY} THEN ${PRIMARY} ELSE ${EXTRA} END`;
 
 // The order's payments of each kind above 0 that no usage record books (`from`: of every order in a table).
 const unbookedOf = (row: string, from = '') =>
@@ -23,25 +24,25 @@ const unbookedOf = (row: string, from = '') =>
     .join(' UNION ALL ');
 
 // The payment a usage record no longer books, if its order has one of that kind.
-const freedBy = (row: string) => `SELECT o."_id", ${row}.tipe_ref, o."idUser", o."tanggalOrder",
+export const freedBy = (row: string) => `SELECT o."_id", ${row}.tipe_ref, o."idUser", o."tanggalOrder",
     CASE WHEN ${row}.tipe_ref = ${PRIMARY} THEN o."payPrimary" ELSE o."payExtra" END
   FROM zib_orders o
   WHERE o."_id" = ${row}.id_ref AND ${row}.tipe_ref IN (${PRIMARY}, ${EXTRA})
     AND (CASE WHEN ${row}.tipe_ref = ${PRIMARY} THEN o."payPrimary" ELSE o."payExtra" END) > 0
     AND NOT EXISTS (SELECT 1 FROM ${USAGE} u WHERE u.id_ref = ${row}.id_ref AND u.tipe_ref = ${row}.tipe_ref)`;
 
-const insertUnbooked = (pg: boolean, select: string) =>
+export const insertUnbooked = (pg: boolean, select: string) =>
   pg
     ? `INSERT INTO ${UNBOOKED} (order_id, kind, "idUser", "tanggalOrder", amount) ${select} ON CONFLICT DO NOTHING;`
     : `INSERT OR IGNORE INTO ${UNBOOKED} (order_id, kind, "idUser", "tanggalOrder", amount) ${select};`;
 
-const addUsage = (row: string) =>
+export const addUsage = (row: string) =>
   `INSERT INTO ${USAGE_TOTALS} (id_issued_extra_fooding_detail, kind, total)
    VALUES (${row}.id_issued_extra_fooding_detail, ${budgetOf(row)}, ${row}.nominal_kredit)
    ON CONFLICT (id_issued_extra_fooding_detail, kind) DO UPDATE SET total = ${USAGE_TOTALS}.total + excluded.total;
    DELETE FROM ${UNBOOKED} WHERE order_id = ${row}.id_ref AND kind = ${row}.tipe_ref;`;
 
-const takeUsage = (pg: boolean, row: string) =>
+export const takeUsage = (pg: boolean, row: string) =>
   `UPDATE ${USAGE_TOTALS} SET total = total - ${row}.nominal_kredit
    WHERE id_issued_extra_fooding_detail = ${row}.id_issued_extra_fooding_detail AND kind = ${budgetOf(row)};
    ${insertUnbooked(pg, freedBy(row))}`;

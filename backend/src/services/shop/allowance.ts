@@ -54,18 +54,38 @@ export const sawalPrimary = (saldo: number) => shareOf(saldo, 3);
 export const sawalExtra = (saldo: number) => shareOf(saldo, 7);
 
 /**
- * Holds the employee's allowance rows until the transaction ends. Every transaction that changes an
- * employee's money takes this first, then stock (by warehouse item id), then the order: one order of locks
- * everywhere, so placing, booking, cancelling and confirming never deadlock. On SQLite the no-op write
- * makes the transaction a writer from its first statement: it waits for another writer (the busy timeout)
- * instead of failing when it would otherwise upgrade a read later.
+ * Holds the employee's allowance rows until the transaction ends, and answers them. Every transaction that
+ * changes an employee's money takes this first, then stock (by warehouse item id), then the order: one order
+ * of locks everywhere, so placing, booking, cancelling and confirming never deadlock. On SQLite the no-op
+ * write makes the transaction a writer from its first statement: it waits for another writer (the busy
+ * timeout) instead of failing when it would otherwise upgrade a read later.
  */
-export async function lockAllowances(trx: Knex.Transaction, nik: string): Promise<void> {
+export async function lockAllowances(trx: Knex.Transaction, nik: string): Promise<IssuedRow[]> {
   const rows = trx('issued_extra_fooding_detail').where({ nik });
   if (isPostgres(trx))
-    await rows.orderBy('id_issued_extra_fooding_detail').forUpdate().select('id_issued_extra_fooding_detail');
-  else await rows.update({ nominal_pemakaian: trx.raw('nominal_pemakaian') });
+    return (await rows.orderBy('id_issued_extra_fooding_detail').forUpdate().select('*')) as IssuedRow[];
+  return (await rows.update({ nominal_pemakaian: trx.raw('nominal_pemakaian') }, '*')) as IssuedRow[];
 }
+
+// Of an employee's allowances, the latest that begins on or before `day` (and, `within`, ends on or after it).
+function latestBegun(rows: readonly IssuedRow[], day: string, within: boolean): IssuedRow | undefined {
+  let found: IssuedRow | undefined;
+  for (const row of rows)
+    if (
+      row.tanggal_periode_mulai <= day &&
+      (!within || row.tanggal_periode_selesai >= day) &&
+      (!found || row.tanggal_periode_mulai > found.tanggal_periode_mulai)
+    )
+      found = row;
+  return found;
+}
+
+/** `currentIssued` among allowance rows already read (those `lockAllowances` answers). */
+export const currentOf = (rows: readonly IssuedRow[], today = localDate()) => latestBegun(rows, today, false);
+
+/** `orderIssued` among allowance rows already read. */
+export const orderIssuedOf = (rows: readonly IssuedRow[], order: { tanggalOrder: string | null }) =>
+  latestBegun(rows, (order.tanggalOrder ?? '').slice(0, 10), true);
 
 /** The order row itself, held until the transaction ends (SQLite's writer lock already holds everything). */
 export async function lockOrder<T>(trx: Knex.Transaction, id: string): Promise<T | undefined> {
@@ -106,17 +126,21 @@ export async function remainingBudgets(
   issued: IssuedRow,
   idUser: string,
 ): Promise<Budgets> {
-  const booked = (await db(USAGE_TOTALS)
+  // One statement: the usage booked per budget, then the payments no usage books yet.
+  const rows = (await db(USAGE_TOTALS)
     .where({ id_issued_extra_fooding_detail: issued.id_issued_extra_fooding_detail })
-    .select('kind', 'total')) as { kind: string; total: unknown }[];
-  const unbooked = (await db(UNBOOKED)
-    .where({ idUser })
-    .where('tanggalOrder', '>=', issued.tanggal_periode_mulai)
-    .groupBy('kind')
-    .select('kind')
-    .sum({ total: 'amount' })) as { kind: string; total: unknown }[];
+    .select('kind', 'total')
+    .unionAll((q) =>
+      q
+        .from(UNBOOKED)
+        .where({ idUser })
+        .where('tanggalOrder', '>=', issued.tanggal_periode_mulai)
+        .groupBy('kind')
+        .select('kind')
+        .sum({ total: 'amount' }),
+    )) as { kind: string; total: unknown }[];
   const used = (kind: string) =>
-    [...booked, ...unbooked].reduce((sum, row) => sum + (row.kind === kind ? Number(row.total) : 0), 0);
+    rows.reduce((sum, row) => sum + (row.kind === kind ? Number(row.total) : 0), 0);
   return {
     sakhirPrimary: Math.max(0, sawalPrimary(issued.saldo_awal) - used(PRIMARY)),
     sakhirExtra: Math.max(0, sawalExtra(issued.saldo_awal) - used(EXTRA)),
@@ -145,16 +169,22 @@ export function payment(orderPrimary: number, orderExtra: number, budgets: Budge
   };
 }
 
-/** The amount used is always the sum of the usage records, whoever asks to change it. */
+/**
+ * The amount used is always the sum of the usage records (credit less debit), whoever asks to change it: read
+ * from the totals the database keeps with every write of a usage record (migrations 0017 and 0019), stored and
+ * answered with the row in one statement, however long the period's history.
+ */
 export async function settlePemakaian(db: Knex | Knex.Transaction, idIssued: number): Promise<IssuedRow> {
-  const [sum] = (await db('history_pemakaian_extra_fooding')
+  const [row] = (await db('issued_extra_fooding_detail')
     .where({ id_issued_extra_fooding_detail: idIssued })
-    .sum({ kredit: 'nominal_kredit', debit: 'nominal_debit' })) as { kredit: unknown; debit: unknown }[];
-  const used = Number(sum?.kredit ?? 0) - Number(sum?.debit ?? 0);
-  await db('issued_extra_fooding_detail')
-    .where({ id_issued_extra_fooding_detail: idIssued })
-    .update({ nominal_pemakaian: used });
-  return (await db<IssuedRow>('issued_extra_fooding_detail')
-    .where({ id_issued_extra_fooding_detail: idIssued })
-    .first()) as IssuedRow;
+    .update(
+      {
+        nominal_pemakaian: db.raw(
+          `(SELECT COALESCE(SUM(total - debit), 0) FROM ${USAGE_TOTALS} WHERE id_issued_extra_fooding_detail = ?)`,
+          [idIssued],
+        ),
+      },
+      '*',
+    )) as IssuedRow[];
+  return row as IssuedRow;
 }

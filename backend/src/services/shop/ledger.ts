@@ -20,21 +20,9 @@ export async function bookedUsage(
   return (await db<UsageRow>(USAGE).where({ id_ref: idRef, tipe_ref: kind }).first()) as UsageRow | undefined;
 }
 
-/**
- * Books the order's payment of this kind against its own period's allowance; the caller holds the locks.
- * A payment booked already is answered with its record, so a booking sent again (its answer lost, or booked
- * with the order) is the same booking. Dates are the back office's.
- */
-export async function bookUsage(
-  trx: Knex.Transaction,
-  order: OrderRow,
-  issued: IssuedRow,
-  kind: UsageKind,
-): Promise<UsageRow> {
-  const existing = await bookedUsage(trx, order._id, kind);
-  if (existing) return existing;
-  const now = new Date();
-  const row = {
+/** The usage record that books the order's payment of this kind; dates are the back office's. */
+function usageRecord(order: OrderRow, issued: IssuedRow, kind: UsageKind, now: Date) {
+  return {
     id_issued_extra_fooding_detail: issued.id_issued_extra_fooding_detail,
     bu_receiver: 'MM',
     nominal_debit: 0,
@@ -46,6 +34,22 @@ export async function bookUsage(
     jam_pemakaian_extra_fooding: `${now.getHours()}:${now.getMinutes()}:${now.getSeconds()}`,
     tanggal_periode_mulai: issued.tanggal_periode_mulai,
   };
+}
+
+/**
+ * Books the order's payment of this kind against its own period's allowance; the caller holds the locks.
+ * A payment booked already is answered with its record, so a booking sent again (its answer lost, or booked
+ * with the order) is the same booking.
+ */
+export async function bookUsage(
+  trx: Knex.Transaction,
+  order: OrderRow,
+  issued: IssuedRow,
+  kind: UsageKind,
+): Promise<UsageRow> {
+  const existing = await bookedUsage(trx, order._id, kind);
+  if (existing) return existing;
+  const row = usageRecord(order, issued, kind, new Date());
   const [id] = (await trx(USAGE).insert(row, ['id_history_pemakaian_extra_fooding'])) as {
     id_history_pemakaian_extra_fooding: number;
   }[];
@@ -53,12 +57,18 @@ export async function bookUsage(
   return { ...row, ...(id as { id_history_pemakaian_extra_fooding: number }) };
 }
 
-/** Books both of the order's payments (those above 0) in the caller's transaction. */
-export async function bookOrder(trx: Knex.Transaction, order: OrderRow): Promise<void> {
-  const issued = await orderIssued(trx, order);
-  if (!issued) return;
-  for (const kind of [PRIMARY, EXTRA] as const)
-    if (dueOf(order, kind) > 0) await bookUsage(trx, order, issued, kind);
+/**
+ * Books both payments (those above 0) of an order stored in the caller's transaction, against `issued`, its
+ * own period's allowance (`orderIssuedOf`): the order is new, so nothing of it is booked yet.
+ */
+export async function bookOrder(trx: Knex.Transaction, order: OrderRow, issued: IssuedRow): Promise<void> {
+  const now = new Date();
+  const rows = ([PRIMARY, EXTRA] as const)
+    .filter((kind) => dueOf(order, kind) > 0)
+    .map((kind) => usageRecord(order, issued, kind, now));
+  if (rows.length === 0) return;
+  await trx(USAGE).insert(rows);
+  await settlePemakaian(trx, issued.id_issued_extra_fooding_detail);
 }
 
 /** Takes back every payment booked for the order; the allowances' amounts follow. */

@@ -3,9 +3,16 @@ import type { Knex } from 'knex';
 import { newId } from '../../ids.ts';
 import { localDateTime } from '../../local_time.ts';
 import type { User } from '../users/user.ts';
-import { currentIssued, lockAllowances, payment, remainingBudgets, type Payment } from './allowance.ts';
+import {
+  currentOf,
+  lockAllowances,
+  orderIssuedOf,
+  payment,
+  remainingBudgets,
+  type Payment,
+} from './allowance.ts';
 import { bookOrder } from './ledger.ts';
-import { catalogueRows } from './catalogue.ts';
+import { cartLinesWithGoods, type FoundLine } from './catalogue.ts';
 import {
   barangCamel,
   orderedLines,
@@ -39,6 +46,31 @@ export const ORDER_TOO_LARGE = 'Order terlalu besar: paling banyak Rp 100.000.00
 export const PRICES_CHANGED = 'Harga atau saldo sudah berubah, silakan periksa kembali keranjang Anda';
 export const stockShort = (nama: string) => `Stok ${nama} tidak mencukupi`;
 export const zeroLine = (nama: string) => `Jumlah ${nama} masih 0: ubah jumlahnya atau hapus dari keranjang`;
+
+/** What an order takes of one warehouse item: the sum of its lines, with the stock last read. */
+interface StockWanted {
+  idGudangBarang: number;
+  qty: number;
+  stock: number;
+  nama: string;
+}
+
+/** By warehouse item id, so that a refusal names the same goods whatever the lines' order. */
+function stockWanted(found: readonly FoundLine[]): StockWanted[] {
+  const byItem = new Map<number, StockWanted>();
+  for (const { line, goods } of found) {
+    const item = byItem.get(line.id_gudang_barang);
+    if (item) item.qty += line.jumlah;
+    else
+      byItem.set(line.id_gudang_barang, {
+        idGudangBarang: line.id_gudang_barang,
+        qty: line.jumlah,
+        stock: goods?.stok_gudang ?? 0,
+        nama: goods?.nama_barang_dagangan ?? 'barang',
+      });
+  }
+  return [...byItem.values()].sort((a, b) => a.idGudangBarang - b.idGudangBarang);
+}
 
 const FIGURES: (keyof Payment)[] = ['orderPrimary', 'orderExtra', 'payPrimary', 'payExtra', 'deficit'];
 
@@ -99,14 +131,12 @@ export async function placeOrder(
 
   return knex.transaction(async (trx) => {
     // The employee's allowances first, so two orders of one employee are priced one after the other.
-    await lockAllowances(trx, user.nik);
-    const issued = await currentIssued(trx, user.nik);
+    const allowances = await lockAllowances(trx, user.nik);
+    const issued = currentOf(allowances);
     if (!issued) throw new Conflict('Tidak ada saldo extra food untuk periode ini');
 
-    const lines = (await trx<CartRow>('zib_shopping_cart')
-      .whereIn('_id', ids)
-      .where({ idUser: user._id })) as CartRow[];
-    if (lines.length !== ids.length) {
+    const found = await cartLinesWithGoods(trx, ids, user._id);
+    if (found.length !== ids.length) {
       const again = await sameOrder(trx, user, ids, issued.tanggal_periode_mulai);
       if (again) return { row: again, stockChanged: [] };
       throw new Forbidden('Hanya barang di keranjang Anda yang dapat dipesan');
@@ -117,22 +147,18 @@ export async function placeOrder(
         .first('_id');
       if (open) throw new Conflict(DELIVERY_TAKEN);
     }
+    const lines = found.map((f) => f.line);
     if (lines.some((l) => l.kodeCabang !== body.kodeCabang))
       throw new BadRequest('Semua barang satu order berasal dari cabang order itu');
-    const byId = new Map(lines.map((l) => [l._id, l]));
+    const byId = new Map(found.map((f) => [f.line._id, f]));
     for (const sent of body.carts) {
-      if (sent.jumlah !== undefined && sent.jumlah !== byId.get(sent._id)?.jumlah)
+      if (sent.jumlah !== undefined && sent.jumlah !== byId.get(sent._id)?.line.jumlah)
         throw new Conflict(PRICES_CHANGED);
     }
 
-    const catalogue = await catalogueRows(
-      trx,
-      lines.map((l) => l.id_gudang_barang),
-    );
     let orderPrimary = 0;
     let orderExtra = 0;
-    for (const line of lines) {
-      const goods = catalogue.get(line.id_gudang_barang);
+    for (const { line, goods } of found) {
       if (!goods || goods.kode_cabang !== body.kodeCabang)
         throw new BadRequest('Barang tidak ada di cabang ini');
       if (line.jumlah < 1) throw new Conflict(zeroLine(goods.nama_barang_dagangan));
@@ -144,17 +170,17 @@ export async function placeOrder(
     const figures = payment(orderPrimary, orderExtra, await remainingBudgets(trx, issued, user._id));
     if (FIGURES.some((key) => figures[key] !== body[key])) throw new Conflict(PRICES_CHANGED);
 
-    // By warehouse item, so that two orders taking the same goods lock them in the same order.
-    const byItem = [...lines].sort((a, b) => a.id_gudang_barang - b.id_gudang_barang);
-    for (const line of byItem) {
-      if (!(await takeStock(trx, line.id_gudang_barang, line.jumlah))) {
-        const goods = catalogue.get(line.id_gudang_barang);
-        throw new Conflict(stockShort(goods?.nama_barang_dagangan ?? 'barang'));
-      }
-    }
+    // The stock as just read already refuses what it cannot cover; what it can is taken last, below, so that
+    // the rows every order of these goods waits for are held for the shortest time.
+    const wanted = stockWanted(found);
+    const refuseShort = (isShort: (item: StockWanted) => boolean) => {
+      const item = wanted.find(isShort);
+      if (item) throw new Conflict(stockShort(item.nama));
+    };
+    refuseShort((item) => item.stock < item.qty);
+
     const ordered: OrderedLine[] = ids.map((id) => {
-      const line = byId.get(id) as CartRow;
-      const goods = catalogue.get(line.id_gudang_barang) as GudangBarangRow;
+      const { line, goods } = byId.get(id) as { line: CartRow; goods: GudangBarangRow };
       const barang = { ...barangCamel(goods), stok: goods.stok_gudang - line.jumlah };
       return {
         _id: line._id,
@@ -190,7 +216,12 @@ export async function placeOrder(
     };
     await trx('zib_orders').insert(row);
     await trx('zib_shopping_cart').whereIn('_id', ids).delete();
-    if (!appBooksOnly) await bookOrder(trx, row);
+    const own = orderIssuedOf(allowances, row);
+    if (!appBooksOnly && own) await bookOrder(trx, row, own);
+    // The stock last: what was written before it is new or the employee's own, behind the allowance lock, so
+    // the order of locks (allowances, stock, orders) holds, and the stock rows wait only for the commit.
+    const taken = await takeStock(trx, wanted);
+    refuseShort((item) => !taken.has(item.idGudangBarang));
     return { row, stockChanged: lines.map((l) => l.id_gudang_barang) };
   });
 }

@@ -1,18 +1,33 @@
 import type { Knex } from 'knex';
 import type { Application } from '../../declarations.ts';
+import { isPostgres } from '../../db/dialect.ts';
 import { WAREHOUSE_KEYS } from './shop_rows.ts';
 
-/** Takes stock only if it covers the quantity; the row count says whether it did (also under concurrency). */
+/**
+ * Takes the stock of every line whose quantity it covers, in one statement (also under concurrency), and
+ * answers the warehouse items it took. On PostgreSQL the rows are locked by warehouse item id first, so that
+ * two orders of the same goods lock them in the same order whatever their lines' order.
+ */
 export async function takeStock(
   trx: Knex.Transaction,
-  idGudangBarang: number,
-  qty: number,
-): Promise<boolean> {
-  const changed = await trx('gudang_barang')
-    .where({ id_gudang_barang: idGudangBarang })
-    .where('stok_gudang', '>=', qty)
-    .update({ stok_gudang: trx.raw('stok_gudang - ?', [qty]) });
-  return changed === 1;
+  lines: readonly { idGudangBarang: number; qty: number }[],
+): Promise<Set<number>> {
+  if (lines.length === 0) return new Set();
+  const values = lines.map(() => '(CAST(? AS INTEGER), CAST(? AS INTEGER))').join(', ');
+  const held = isPostgres(trx)
+    ? `, held (id) AS (SELECT id_gudang_barang FROM gudang_barang WHERE id_gudang_barang IN (SELECT id FROM wanted)
+        ORDER BY id_gudang_barang FOR UPDATE)`
+    : '';
+  const qty = '(SELECT qty FROM wanted WHERE wanted.id = gudang_barang.id_gudang_barang)';
+  const taken = (await trx.raw(
+    `WITH wanted (id, qty) AS (VALUES ${values})${held}
+     UPDATE gudang_barang SET stok_gudang = stok_gudang - ${qty}
+     WHERE id_gudang_barang IN (SELECT id FROM ${held ? 'held' : 'wanted'}) AND stok_gudang >= ${qty}
+     RETURNING id_gudang_barang`,
+    lines.flatMap((l) => [l.idGudangBarang, l.qty]),
+  )) as { rows?: { id_gudang_barang: number }[] } | { id_gudang_barang: number }[];
+  const rows = Array.isArray(taken) ? taken : (taken.rows ?? []);
+  return new Set(rows.map((r) => r.id_gudang_barang));
 }
 
 export async function giveStock(
