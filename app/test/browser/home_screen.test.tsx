@@ -124,7 +124,7 @@ describe('the home screen', () => {
     await expectNoSeriousViolations();
     expect(eyeIcon()).not.toBeNull();
     // the settled tab's index goes to the developer log
-    await vi.waitFor(() => expect(debug).toHaveBeenCalledWith('5'));
+    await expect.poll(() => debug).toHaveBeenCalledWith('5');
 
     await userEvent.click(eye);
     await expect.element(page.getByRole('button', { name: 'Gaji' })).toHaveAttribute('aria-current', 'page');

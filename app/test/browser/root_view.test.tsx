@@ -66,7 +66,7 @@ describe('the root view', () => {
 
     await expect.element(screen.getByRole('button', signInButton)).toBeVisible();
     expect(screen.getByText('Budi Santoso').query()).toBeNull();
-    await vi.waitFor(() => expect(services.prefs.entries.size).toBe(0));
+    await expect.poll(() => services.prefs.entries.size).toBe(0);
   });
 
   test('a saved session goes from the splash to the home screen, never through the sign-in screen', async () => {
