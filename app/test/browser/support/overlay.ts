@@ -1,21 +1,7 @@
 import { expect } from 'vitest';
 import { page } from 'vitest/browser';
 import type { Locator } from 'vitest/browser';
-
-const overlays = 'ion-modal, ion-popover, ion-alert, ion-action-sheet';
-
-/**
- * Once its opening movement ends, Ionic moves the focus into an overlay (onto the overlay itself) unless it is there
- * already; the focus was taken off whatever held it when the movement began. So the focus inside the overlay on top,
- * the last one made, tells that this overlay has come up. A key pressed or a click made before then lands on an
- * overlay still moving, and the focus move undoes what a Tab did.
- */
-function cameUp(overlay?: Element): boolean {
-  const top = [...document.querySelectorAll(overlays)].at(-1);
-  return (
-    top !== undefined && (overlay === undefined || overlay === top) && top.contains(document.activeElement)
-  );
-}
+import { overlayCameUp } from '../../support/overlay_came_up.ts';
 
 /**
  * The open overlay whose dialog has this role and name, as a locator to find its content in, once it has come up.
@@ -27,14 +13,14 @@ export async function overlayNamed(role: 'dialog' | 'alertdialog', name: string)
   await expect.element(dialog).toBeInTheDocument();
   const root = dialog.element().getRootNode();
   const overlay = root instanceof ShadowRoot ? root.host : dialog.element();
-  await expect.poll(() => cameUp(overlay), { message: `${name} has come up` }).toBe(true);
+  await expect.poll(() => overlayCameUp(overlay), { message: `${name} has come up` }).toBe(true);
   return page.elementLocator(overlay);
 }
 
 /**
- * The overlay on top has come up (see above). Called once the overlay is in the page, its content seen; just after
- * the click that opens one, it may not be made yet.
+ * The overlay on top has come up. Called once the overlay is in the page, its content seen: just after the click
+ * that opens one it may not be made yet.
  */
 export async function focusInOverlay(): Promise<void> {
-  await expect.poll(() => cameUp(), { message: 'the overlay on top has come up' }).toBe(true);
+  await expect.poll(() => overlayCameUp(), { message: 'the overlay on top has come up' }).toBe(true);
 }
