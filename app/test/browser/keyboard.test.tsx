@@ -64,8 +64,8 @@ const shownSlot = (): string | null | undefined =>
 beforeEach(() => page.viewport(390, 844));
 
 describe('the keyboard alone', () => {
-  // a long walk with a look at the focus ring (a screenshot) at each step: 20 s on an idle machine, over a minute on
-  // a busy one; its limit is on a hang
+  // a long walk with a look at the focus ring (a screenshot) at each step: 20 s on an idle machine, over a minute and
+  // a half on a busy one; its limit is on a hang
   test('signs in, opens the bottom menu, switches tab, opens and closes a page, with the focus in sight', async () => {
     const google = new DevGoogleSignIn(backOffice, memoryAccountMemory(), presentAccountChooser);
     const graph = testGraph(testServices(backOffice, { google }));
@@ -118,7 +118,7 @@ describe('the keyboard alone', () => {
     await expect.poll(focusedName).toBe('Account menu');
     await settledFocus();
     expect(shownSlot()).toBe('Gaji');
-  }, 180_000);
+  }, 300_000);
 
   test('the account menu goes round with the arrow keys; Home and End reach either end', async () => {
     await renderApp(await signedInGraph('budi.santoso@kalvo.test'));
