@@ -43,7 +43,9 @@ export default defineConfig({
             'test/browser/support/back_office.ts',
             'test/browser/support/password_back_office.ts',
           ],
-          testTimeout: 60_000,
+          // A limit on a hang: the longest of these tests take 10-13 s on an idle machine and near 50 s on a loaded
+          // one.
+          testTimeout: 120_000,
           browser: {
             enabled: true,
             headless: true,

@@ -11,7 +11,10 @@ export default defineConfig({
     name: 'desk',
     include: ['test/browser/**/*.test.tsx'],
     globalSetup: ['test/browser/support/back_office.ts'],
-    testTimeout: 20000,
+    // Limits on a hang only, far above the usual time: an answer of the back office waited for (expect.element,
+    // expect.poll) may take a busy machine's time, not Vitest's one second.
+    testTimeout: 60_000,
+    expect: { poll: { timeout: 15_000 } },
     browser: {
       enabled: true,
       headless: true,

@@ -1,5 +1,11 @@
 import { expect, test } from '@playwright/test';
-import { chooseAccount, expectNoSeriousViolations, expectSignedInAs, openAccountMenu } from './support.ts';
+import {
+  chooseAccount,
+  expectNoSeriousViolations,
+  expectSignedInAs,
+  openAccountMenu,
+  overlayUp,
+} from './support.ts';
 
 test('the next employee on the same phone sees only their own profile', async ({ page }) => {
   await page.goto('/');
@@ -28,6 +34,7 @@ test('the bottom menu switches tabs and the named route opens the profile', asyn
   await page.getByRole('button', { name: 'Show Bottom Menu' }).click();
   await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
   await expectNoSeriousViolations(page);
+  await overlayUp(page);
   await page.getByRole('button', { name: 'Gaji' }).click();
   await expect(page.getByRole('button', { name: 'Show Bottom Menu' })).toBeVisible();
 

@@ -5,6 +5,7 @@ import {
   expectNoSeriousViolations,
   expectSignedInAs,
   openTab,
+  overlayUp,
 } from './support.ts';
 
 test.describe.configure({ mode: 'serial' });
@@ -29,6 +30,7 @@ async function signIn(page: Page): Promise<void> {
 async function pick(page: Page, label: string, time?: string): Promise<void> {
   await display(page, label).click();
   await expect(page.getByRole('dialog', { name: label })).toBeVisible();
+  await overlayUp(page);
   const dialog = overlay(page, label);
   if (time !== undefined) {
     const [hour, minute] = time.split(':');
@@ -105,6 +107,7 @@ test('file, edit, the back office approves, withdraw another', async ({ page }) 
   await expect(page.getByRole('alertdialog', { name: 'Hapus Izin' })).toBeVisible();
   const question = overlay(page, 'Hapus Izin');
   await expect(question).toContainText('Benarkah anda akan menghapus izin ini?');
+  await overlayUp(page);
   await question.getByRole('button', { name: 'Ya' }).click();
   await expect(card(page, 'Demam tinggi')).toHaveCount(0);
   await expect(approved).toBeVisible();

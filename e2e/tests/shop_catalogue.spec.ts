@@ -5,6 +5,7 @@ import {
   expectNoSeriousViolations,
   expectSignedInAs,
   openTab,
+  overlayUp,
 } from './support.ts';
 
 const tab = (page: Page) => page.locator('.swiper-slide-active');
@@ -36,11 +37,10 @@ async function addToCart(page: Page, name: string, jumlah: number): Promise<void
   await panel.getByRole('button', { name: 'Tambah ke keranjang' }).click();
   const added = page.getByRole('dialog', { name: 'Item telah ditambahkan' });
   await expect(added).toBeVisible();
-  // a tap outside closes it, once it has finished opening
-  await expect(async () => {
-    await page.mouse.click(5, 5);
-    await expect(added).toHaveCount(0, { timeout: 500 });
-  }).toPass();
+  // a tap outside closes it, once it has finished opening (before then its backdrop takes no tap)
+  await overlayUp(page);
+  await page.mouse.click(5, 5);
+  await expect(added).toHaveCount(0);
   await page.locator('ion-modal').last().getByRole('button', { name: 'Close' }).click();
 }
 

@@ -9,7 +9,7 @@ import {
   signInApi,
   type Session,
 } from './shop_api.ts';
-import { backOffice, chooseAccount, openTab } from './support.ts';
+import { backOffice, chooseAccount, openTab, overlayUp } from './support.ts';
 
 const SITI = 'siti.rahma@kalvo.test';
 const BUDI = 'budi.santoso@kalvo.test';
@@ -113,6 +113,7 @@ test('an order is split as the back office books it, confirmed live, received, f
   await top(page).getByRole('button', { name: 'Terima' }).click();
   const ask = question(page, 'Terima Order');
   await expect(ask).toContainText('Benarkah anda akan menerima order?');
+  await overlayUp(page);
   await ask.getByRole('button', { name: 'Ya' }).click();
   await expect(top(page).getByText(/^Telah Diterima : \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)).toBeVisible();
   await expect(top(page).getByRole('button', { name: 'Terima' })).toHaveCount(0);
@@ -142,6 +143,7 @@ test('an order is split as the back office books it, confirmed live, received, f
   await fresh.getByRole('button', { name: /^Batalkan order/ }).click();
   const cancel = question(page, 'Cancel Order');
   await expect(cancel).toContainText('Benarkah anda akan membatalkan order?');
+  await overlayUp(page);
   await cancel.getByRole('button', { name: 'Ya' }).click();
   await expect(top(page).locator('.jiv-order-card')).toHaveCount(1);
   expect(await saldo(request, siti)).toBe(before);

@@ -4,14 +4,25 @@ import { fileURLToPath } from 'node:url';
 import { expect, type Page } from '@playwright/test';
 import type { AxeResults, RunOptions } from 'axe-core';
 import { animationsEnded, axeOptions, seriousFindings } from '../../app/test/support/axe_rules.ts';
+import { overlayCameUp } from '../../app/test/support/overlay_came_up.ts';
 
 // axe-core is the app's development dependency
 const axeScript = createRequire(new URL('../../app/package.json', import.meta.url)).resolve(
   'axe-core/axe.min.js',
 );
 
+/**
+ * The overlay on top has come up, its opening movement ended: a click or a key before then lands on an overlay still
+ * moving. Just after the click that opens one it may not be made yet; with no other overlay open, that is waited for
+ * too.
+ */
+export async function overlayUp(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(overlayCameUp, undefined)).toBe(true);
+}
+
 export async function chooseAccount(page: Page, email: string): Promise<void> {
   await page.getByRole('button', { name: 'Sign In with Google' }).click();
+  await overlayUp(page);
   await page.getByText(email).click();
 }
 
@@ -23,6 +34,7 @@ export async function expectSignedInAs(page: Page, name: string): Promise<void> 
 
 export async function openAccountMenu(page: Page, entry: string): Promise<void> {
   await page.getByRole('button', { name: 'Account menu' }).click();
+  await overlayUp(page);
   await page.getByRole('menuitem', { name: entry }).click();
 }
 
@@ -37,6 +49,7 @@ export function backOffice(...args: string[]): string {
 
 export async function openTab(page: Page, tab: string): Promise<void> {
   await page.getByRole('button', { name: 'Show Bottom Menu' }).click();
+  await overlayUp(page);
   await page.locator('ion-modal').getByRole('button', { name: tab, exact: true }).click();
   await expect(page.getByRole('button', { name: 'Show Bottom Menu' })).toBeVisible();
 }

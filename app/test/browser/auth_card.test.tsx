@@ -17,7 +17,7 @@ describe('the sign-in card', () => {
     const google = screen.getByRole('button', { name: 'Sign In with Google' });
     await userEvent.click(google);
 
-    await vi.waitFor(() => expect(signIn).toHaveBeenCalledOnce());
+    await expect.poll(() => signIn).toHaveBeenCalledOnce();
     await expect.element(google).toBeVisible();
     expect(screen.getByText('Email tidak terdaftar').query()).toBeNull();
   });

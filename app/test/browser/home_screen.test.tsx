@@ -12,6 +12,7 @@ import { testGraph } from './support/render.tsx';
 import { backOffice, demoPassword } from './support/signed_in.tsx';
 import { expectNoSeriousViolations } from './support/axe.ts';
 import { focusInOverlay } from './support/overlay.ts';
+import { openAccountMenu } from './support/account_menu.ts';
 
 const publishing = inject('publishingBackOfficeUrl');
 
@@ -123,7 +124,7 @@ describe('the home screen', () => {
     await expectNoSeriousViolations();
     expect(eyeIcon()).not.toBeNull();
     // the settled tab's index goes to the developer log
-    await vi.waitFor(() => expect(debug).toHaveBeenCalledWith('5'));
+    await expect.poll(() => debug).toHaveBeenCalledWith('5');
 
     await userEvent.click(eye);
     await expect.element(page.getByRole('button', { name: 'Gaji' })).toHaveAttribute('aria-current', 'page');
@@ -131,8 +132,7 @@ describe('the home screen', () => {
 
   test('the account menu lists its entries; "Logout" shows the sign-in screen', async () => {
     await showHome(await signedIn({ email: 'budi.santoso@kalvo.test' }));
-    await userEvent.click(page.getByRole('button', accountMenu));
-    const menu = page.getByRole('menu', { name: 'Account' });
+    const menu = await openAccountMenu();
     await expect.element(menu).toBeVisible();
     await expectNoSeriousViolations();
     const entries = [...document.querySelectorAll('[role="menu"] [role="menuitem"]')];
@@ -154,8 +154,7 @@ describe('full-screen pages', () => {
   test('a sign-out by the timer while a page is open changes only the view under it', async () => {
     const graph = await signedIn({ email: 'budi.santoso@kalvo.test' });
     await showHome(graph);
-    await userEvent.click(page.getByRole('button', accountMenu));
-    await userEvent.click(page.getByRole('menuitem', { name: 'About' }));
+    await userEvent.click((await openAccountMenu()).getByRole('menuitem', { name: 'About' }));
     const about = page.getByRole('banner').filter({ hasText: 'About' });
     await expect.element(about).toBeVisible();
     await expectNoSeriousViolations();

@@ -10,7 +10,8 @@ import { presentAccountChooser } from '../../src/views/AccountChooserSheet.tsx';
 import { testServices } from '../unit/support/services.ts';
 import { exposedNames } from './support/accessibility_tree.ts';
 import { expectNoSeriousViolations } from './support/axe.ts';
-import { chooseFromBottomMenu } from './support/bottom_menu.ts';
+import { openAccountMenu } from './support/account_menu.ts';
+import { chooseFromBottomMenu, openBottomMenu } from './support/bottom_menu.ts';
 import { focused, focusedName, settledFocus, tabTo, wrapped } from './support/keyboard_focus.ts';
 import { focusInOverlay } from './support/overlay.ts';
 import { testGraph } from './support/render.tsx';
@@ -63,6 +64,8 @@ const shownSlot = (): string | null | undefined =>
 beforeEach(() => page.viewport(390, 844));
 
 describe('the keyboard alone', () => {
+  // a long walk with a look at the focus ring (a screenshot) at each step: 20 s on an idle machine, over a minute and
+  // a half on a busy one; its limit is on a hang
   test('signs in, opens the bottom menu, switches tab, opens and closes a page, with the focus in sight', async () => {
     const google = new DevGoogleSignIn(backOffice, memoryAccountMemory(), presentAccountChooser);
     const graph = testGraph(testServices(backOffice, { google }));
@@ -115,7 +118,7 @@ describe('the keyboard alone', () => {
     await expect.poll(focusedName).toBe('Account menu');
     await settledFocus();
     expect(shownSlot()).toBe('Gaji');
-  }, 60000);
+  }, 300_000);
 
   test('the account menu goes round with the arrow keys; Home and End reach either end', async () => {
     await renderApp(await signedInGraph('budi.santoso@kalvo.test'));
@@ -204,7 +207,7 @@ describe('what a screen reader meets', () => {
 
   test('the bottom menu and the account menu by their names; the sheet handle in Indonesian', async () => {
     await renderApp(await signedInGraph('budi.santoso@kalvo.test'));
-    await userEvent.click(page.getByRole('button', { name: 'Show Bottom Menu' }));
+    await openBottomMenu();
     await expect.element(page.getByRole('dialog', { name: 'Bottom Menu' })).toBeVisible();
     await expectExposed(
       ['Aktifkan untuk mengubah tinggi menu'],
@@ -213,16 +216,17 @@ describe('what a screen reader meets', () => {
     await userEvent.click(page.getByRole('button', { name: 'Hide Bottom Menu' }));
     await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
 
-    await userEvent.click(page.getByRole('button', { name: 'Account menu' }));
+    await openAccountMenu();
     await expect.element(page.getByRole('dialog', { name: 'Account' }).getByRole('menu')).toBeVisible();
   });
 
   test('with a page open, not the screen behind it; with a dialog over the page, not the page', async () => {
     await renderApp(await signedInGraph('budi.santoso@kalvo.test'));
     await expect.element(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
-    await userEvent.click(page.getByRole('button', { name: 'Account menu' }));
-    await userEvent.click(page.getByRole('menuitem', { name: 'About' }));
+    await userEvent.click((await openAccountMenu()).getByRole('menuitem', { name: 'About' }));
     await expect.element(page.getByRole('dialog', { name: 'About' })).toBeVisible();
+    // open: come up, not still opening (a dialog over a page still opening is the next test's case)
+    await focusInOverlay();
 
     await expectExposed(
       ['Close', 'JIV (Kalvo Employee Application)'],
@@ -233,6 +237,7 @@ describe('what a screen reader meets', () => {
     await expect.element(page.getByRole('alertdialog', { name: 'Data tersimpan' })).toBeVisible();
     await expectExposed(['Okay'], ['Close']);
 
+    await focusInOverlay();
     await userEvent.click(page.getByRole('button', { name: 'Okay' }));
     await expect.poll(() => document.querySelectorAll('ion-modal').length).toBe(1);
     await userEvent.click(page.getByRole('button', { name: 'Close' }));
@@ -253,8 +258,7 @@ describe('what a screen reader meets', () => {
         if (event.target instanceof Element && event.target.matches('.jiv-page')) resolve();
       });
     });
-    await userEvent.click(page.getByRole('button', { name: 'Account menu' }));
-    await userEvent.click(page.getByRole('menuitem', { name: 'About' }));
+    await userEvent.click((await openAccountMenu()).getByRole('menuitem', { name: 'About' }));
     await pageOpened;
     await expect.element(page.getByRole('alertdialog', { name: 'Data tersimpan' })).toBeVisible();
     await expectExposed(['Okay'], ['Close', 'Welcome']);
@@ -264,8 +268,7 @@ describe('what a screen reader meets', () => {
   test('a screen drawn under an open page (a sign-out by the timer) is behind it too', async () => {
     const graph = await signedInGraph('budi.santoso@kalvo.test');
     await renderApp(graph);
-    await userEvent.click(page.getByRole('button', { name: 'Account menu' }));
-    await userEvent.click(page.getByRole('menuitem', { name: 'About' }));
+    await userEvent.click((await openAccountMenu()).getByRole('menuitem', { name: 'About' }));
     await expect.element(page.getByRole('dialog', { name: 'About' })).toBeVisible();
 
     await graph.get(Auth).logout();

@@ -56,6 +56,8 @@ async function toTab(tab: string): Promise<void> {
 
 beforeEach(() => page.viewport(412, 915));
 
+// Long walks with a look at the focus ring (a screenshot) at each step: half a minute or more on an idle machine, a
+// minute and a half on a busy one; their limits are on a hang.
 describe('a keyboard alone', () => {
   test('buys: a goods item into the cart, the cart checked out, the order placed and followed', async () => {
     await toTab('Vizur Aridedu');
@@ -122,7 +124,7 @@ describe('a keyboard alone', () => {
     await userEvent.keyboard('{Enter}');
     await expect.poll(() => document.querySelector('ion-modal'), landing).toBeNull();
     await onControl(/^Cart/);
-  }, 90000);
+  }, 300_000);
 
   test('files a leave request: the pickers, the kind, the reason, and the list that replaces the form', async () => {
     await toTab('Izin');
@@ -202,7 +204,7 @@ describe('a keyboard alone', () => {
     await userEvent.keyboard('{Enter}');
     await expect.poll(() => document.querySelector('ion-modal'), landing).toBeNull();
     await onControl('Pengajuan Izin');
-  }, 90000);
+  }, 300_000);
 
   test('hears a refused order at once, with the focus back on "Order"', async () => {
     const graph = await signedIn();

@@ -55,9 +55,10 @@ beforeEach(() => page.viewport(390, 844));
 
 describe('the address book and the contact form', () => {
   // one long walk through three pages: more time than a single check needs, and on a busy machine more than a minute
+  // and a half
   test(
     'add a contact through the pickers and the postal-code search, edit it, delete it',
-    { timeout: 180_000 },
+    { timeout: 300_000 },
     async () => {
       await openBook();
       await expect.element(page.getByText('Belum ada kontak', { exact: false })).toBeVisible();

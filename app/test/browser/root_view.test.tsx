@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, inject, test, vi } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
+import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { isoLocal } from '../../src/helpers/format_helper.ts';
 import { MyApp } from '../../src/MyApp.tsx';
@@ -8,6 +8,7 @@ import { Auth, userDataKey } from '../../src/state/Auth.ts';
 import { testServices } from '../unit/support/services.ts';
 import { testGraph } from './support/render.tsx';
 import { expectNoSeriousViolations } from './support/axe.ts';
+import { openAccountMenu } from './support/account_menu.ts';
 
 const backOffice = inject('backOfficeUrl');
 
@@ -61,12 +62,11 @@ describe('the root view', () => {
     expect(services.prefs.entries.has(userDataKey)).toBe(true);
     await expectNoSeriousViolations();
 
-    await userEvent.click(screen.getByRole('button', { name: 'Account menu' }));
-    await userEvent.click(page.getByRole('menuitem', { name: 'Logout' }));
+    await userEvent.click((await openAccountMenu()).getByRole('menuitem', { name: 'Logout' }));
 
     await expect.element(screen.getByRole('button', signInButton)).toBeVisible();
     expect(screen.getByText('Budi Santoso').query()).toBeNull();
-    await vi.waitFor(() => expect(services.prefs.entries.size).toBe(0));
+    await expect.poll(() => services.prefs.entries.size).toBe(0);
   });
 
   test('a saved session goes from the splash to the home screen, never through the sign-in screen', async () => {

@@ -15,6 +15,7 @@ import { ExtraFoodTab } from '../../src/views/tabs/ExtraFoodTab.tsx';
 import ExtraFoodListBarang from '../../src/views/tabs/extra_food_screens/ExtraFoodListBarang.tsx';
 import { testServices } from '../unit/support/services.ts';
 import { expectNoSeriousViolations } from './support/axe.ts';
+import { focusInOverlay } from './support/overlay.ts';
 import { colours, contrast } from './support/contrast.ts';
 import { renderInApp, testGraph } from './support/render.tsx';
 import { backOffice, demoPassword, inPage, signedInGraph } from './support/signed_in.tsx';
@@ -311,6 +312,7 @@ describe('what goes wrong in the catalogue', () => {
     await userEvent.fill(field, String(stok));
     await userEvent.click(add);
     await expect.element(page.getByRole('dialog', { name: 'Item telah ditambahkan' })).toBeVisible();
+    await focusInOverlay();
     await userEvent.keyboard('{Escape}');
     await expect
       .element(page.getByRole('dialog', { name: 'Item telah ditambahkan' }))

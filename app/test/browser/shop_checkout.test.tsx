@@ -140,6 +140,9 @@ describe('the cart', () => {
     await expect.poll(() => line?.jumlah).toBe(stok);
     await expect.element(card.getByRole('button', { name: 'Tambah' })).toBeDisabled();
     await userEvent.keyboard('{Escape}');
+    await expect
+      .element(page.getByRole('alertdialog', { name: 'Jumlah melebihi stok' }))
+      .not.toBeInTheDocument();
 
     // a line of 0 is kept, with "-" off; it cannot be ordered
     await userEvent.fill(jumlah, '0');

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import {
   encodeAddress,
   queryValue,
@@ -157,7 +157,7 @@ describe('real-time channel', () => {
     const socket = openSocket('secret-token', await closedPortUrl());
     expect(log).toEqual(['openSocket']);
     expect(socket.connected).toBe(false);
-    await vi.waitFor(() => expect(log).toContain('openSocket connect_error: websocket error'));
+    await expect.poll(() => log).toContain('openSocket connect_error: websocket error');
     closeSocket(socket);
     expect(log.at(-1)).toBe('closeSocket');
     expect(socket.disconnected).toBe(true);

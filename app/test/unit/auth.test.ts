@@ -62,7 +62,7 @@ function connected(auth: Auth): Promise<void> {
 }
 
 async function savedRecord(prefs: MemoryPreferenceStore): Promise<string> {
-  await vi.waitFor(() => expect(prefs.entries.has('userData')).toBe(true));
+  await expect.poll(() => prefs.entries.has('userData')).toBe(true);
   return prefs.entries.get('userData') as string;
 }
 
@@ -148,7 +148,7 @@ describe('Google sign-in through the stand-in chooser', () => {
     expect(auth.googleAccount).toBeUndefined();
     expect(auth.isAuth).toBe(false);
     expect(notified).toHaveBeenCalledTimes(1);
-    await vi.waitFor(async () => expect(await google.signInSilently()).toBeUndefined());
+    await expect.poll(() => google.signInSilently()).toBeUndefined();
   });
 
   test('a cancelled chooser changes nothing and shows nothing', async () => {
@@ -204,7 +204,7 @@ describe('restoring the saved session', () => {
     expect(auth.token).toBeUndefined();
     expect(auth.socket?.io.readyState).toBe('closed');
     expect(auth.nik).toBe('100001');
-    await vi.waitFor(() => expect(prefs.entries.size).toBe(0));
+    await expect.poll(() => prefs.entries.size).toBe(0);
   });
 
   test.each([

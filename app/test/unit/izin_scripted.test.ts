@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { FokusType } from '../../src/models/IzinFokusType.ts';
 import { IzinKaryawan } from '../../src/models/IzinKaryawan.ts';
 import { Karyawan } from '../../src/models/Karyawan.ts';
@@ -122,7 +122,7 @@ describe('Izin with answers the back office never gives', () => {
     izin.karyawan = Karyawan.fromJson({ id_karyawan: 7 });
     requests = { data: [request(2, null)] };
     const pending = izin.fetchIzins();
-    await vi.waitFor(() => expect(slow.received).toHaveLength(1));
+    await expect.poll(() => slow.received).toHaveLength(1);
     izin.resetForUser();
     release();
     await expect(pending).rejects.toThrow('The employee changed while the answer was awaited');

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { Karyawan, karyawanKeys } from '../../src/models/Karyawan.ts';
 import { karyawanRows } from '../../src/models/karyawan_rows.ts';
 import { Auth } from '../../src/state/Auth.ts';
@@ -114,7 +114,7 @@ describe('getInfo with answers the back office never gives', () => {
     const { pi, auth } = holder(slow.url);
     auth.nik = '100001';
     const pending = pi.getInfo();
-    await vi.waitFor(() => expect(slow.received).toHaveLength(1));
+    await expect.poll(() => slow.received).toHaveLength(1);
     auth.nik = '100002';
     release();
     expect((await pending).toJson()).toEqual(empty);

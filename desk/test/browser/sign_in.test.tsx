@@ -32,7 +32,7 @@ describe('the desk sign-in', () => {
     await screen.getByLabelText('E-mail').fill(OFFICERS.p00.email);
     await screen.getByLabelText('Password').fill(DESK_PASSWORD);
     await screen.getByRole('button', { name: 'Sign in' }).click();
-    await vi.waitFor(() => expect(onSession).toHaveBeenCalledOnce());
+    await expect.poll(() => onSession).toHaveBeenCalledOnce();
     expect(onSession.mock.calls[0]?.[0].staff).toMatchObject({
       nama: OFFICERS.p00.name,
       role: 'branch',
