@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { backoffice } from './support/backoffice_command.ts';
 import { DEMO, session } from './support/http.ts';
 import { startTcpProxy, type TcpProxy } from './support/tcp_proxy.ts';
 import { createTestDatabase, onPostgres, type TestDatabase } from './support/test_database.ts';
@@ -97,6 +98,20 @@ describe.runIf(onPostgres)('a PostgreSQL that stops under the back office', () =
     await proxy.start();
     expect((await r.read()).status).toBe(200);
     expect((await r.signIn()).status).toBe(201);
+  });
+
+  it("answers the app's version check 503 while it is away, and the newest release at once when it is back", async () => {
+    const check = () => send('GET', `${server.url}/app-version?kode_aplikasi=jiv`);
+    const newest = async () => (JSON.parse((await check()).text) as { data: { version: string }[] }).data[0];
+    expect(await newest()).toMatchObject({ version: '4.0.1+32' });
+
+    await proxy.stop();
+    const log = await logged(async () => expectUnavailable(await check()));
+    expect(log).toMatch(/error database unavailable on app-version\.find/);
+
+    await proxy.start();
+    await backoffice(server.dataDir, 'publish-version', '4.0.5+36');
+    expect(await newest()).toMatchObject({ version: '4.0.5+36' });
   });
 });
 
