@@ -1,51 +1,33 @@
 import type { ReadNewest, VersionAnswers } from './version_answers.ts';
 
-interface Turn {
-  /** The requests that came while a read was under way: they are answered by the read after it. */
-  waiting: { promise: Promise<string | undefined>; resolve: (body: string | undefined) => void } | undefined;
-}
-
 /**
- * PostgreSQL, where no change count is to be had without asking the server: each request is answered by a read
- * begun after it came (so it sees every release committed before it), but one read answers all the requests of
- * an app that came while the read before it was under way.
+ * PostgreSQL, where no change count is to be had without asking the server: every request is answered by a read
+ * begun after it came, so it sees every release committed before it; the requests for an app that come in one
+ * turn of the event loop share one read, begun once they have all come.
  */
 export class SharedReads implements VersionAnswers {
-  private readonly turns = new Map<string, Turn>();
+  private readonly gathering = new Map<string, Promise<string | undefined>>();
 
   constructor(private readonly read: ReadNewest) {}
 
   body(app: string): Promise<string | undefined> {
-    const turn = this.turns.get(app);
-    if (!turn) {
-      const first: Turn = { waiting: undefined };
-      this.turns.set(app, first);
-      return this.run(app, first);
+    let shared = this.gathering.get(app);
+    if (!shared) {
+      shared = new Promise((resolve) => {
+        setImmediate(() => {
+          this.gathering.delete(app);
+          this.read(app).then(
+            (answer) => resolve(JSON.stringify(answer)),
+            () => resolve(undefined),
+          );
+        });
+      });
+      this.gathering.set(app, shared);
     }
-    if (!turn.waiting) {
-      let resolve: (body: string | undefined) => void = () => undefined;
-      const promise = new Promise<string | undefined>((r) => (resolve = r));
-      turn.waiting = { promise, resolve };
-    }
-    return turn.waiting.promise;
-  }
-
-  private async run(app: string, turn: Turn): Promise<string | undefined> {
-    let body: string | undefined;
-    try {
-      body = JSON.stringify(await this.read(app));
-    } catch {
-      body = undefined;
-    }
-    const { waiting } = turn;
-    if (waiting) {
-      turn.waiting = undefined;
-      void this.run(app, turn).then(waiting.resolve);
-    } else this.turns.delete(app);
-    return body;
+    return shared;
   }
 
   close(): void {
-    this.turns.clear();
+    this.gathering.clear();
   }
 }
