@@ -17,6 +17,7 @@ import * as payRecords from './0013_pay_records.ts';
 import * as shopMoneyBigint from './0016_shop_money_bigint.ts';
 import * as allowanceTotals from './0017_allowance_totals.ts';
 import * as staff from './0018_staff.ts';
+import * as appVersionWatchers from './0019_app_version_watchers.ts';
 
 interface NamedMigration {
   name: string;
@@ -44,6 +45,7 @@ const migrations: NamedMigration[] = [
   { name: '0016_shop_money_bigint', migration: shopMoneyBigint },
   { name: '0017_allowance_totals', migration: allowanceTotals },
   { name: '0018_staff', migration: staff },
+  { name: '0019_app_version_watchers', migration: appVersionWatchers },
 ];
 
 export const migrationSource: Knex.MigrationSource<NamedMigration> = {

@@ -6,8 +6,8 @@ import { validateQuery } from '../../schema/hooks.ts';
 import { compileValidator, queryValidator } from '../../schema/validators.ts';
 import { AppVersionsService } from './app_versions_service.ts';
 import { KeptAnswers } from './kept_answers.ts';
-import { SharedReads } from './shared_reads.ts';
 import { SqliteDataVersion } from './sqlite_data_version.ts';
+import { WatchedAnswers } from './watched_answers.ts';
 import type { ReadNewest, VersionAnswers } from './version_answers.ts';
 
 /** The version check names the app and nothing else. */
@@ -22,7 +22,7 @@ const appVersionQuery = compileValidator(
 
 function versionAnswers(app: Application, read: ReadNewest): VersionAnswers {
   const knex = app.get('knex');
-  if (isPostgres(knex)) return new SharedReads(read);
+  if (isPostgres(knex)) return new WatchedAnswers(knex, read);
   const { filename } = knex.client.config.connection as { filename: string };
   return new KeptAnswers(read, new SqliteDataVersion(filename));
 }
@@ -38,7 +38,7 @@ export function appVersions(app: Application): void {
   app.hooks({
     teardown: [
       async (_context: HookContext, next: NextFunction) => {
-        answers.close();
+        await answers.close();
         await next();
       },
     ],

@@ -10,5 +10,5 @@ export type ReadNewest = (app: string) => Promise<{ data: AppVersion[] }>;
  */
 export interface VersionAnswers {
   body(app: string): Promise<string | undefined>;
-  close(): void;
+  close(): void | Promise<void>;
 }
