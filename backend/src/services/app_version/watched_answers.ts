@@ -77,6 +77,8 @@ export class WatchedAnswers implements VersionAnswers {
     const bodies = await Promise.all(
       [...this.wanted].map(async (app) => [app, JSON.stringify(await this.read(app))] as const),
     );
+    // Kept before the record says so: a publisher that reads the record returns, and the next check must find them.
+    for (const [app, body] of bodies) this.kept.set(app, body);
     const updated = await knex(WATCHERS)
       .where({ id })
       .update({
@@ -87,7 +89,6 @@ export class WatchedAnswers implements VersionAnswers {
       this.registered = false;
       return;
     }
-    for (const [app, body] of bodies) this.kept.set(app, body);
     this.freshUntil = begun + FRESH_SECONDS * 1000;
   }
 
