@@ -17,8 +17,24 @@ export class KeptAnswers implements VersionAnswers {
     private readonly changes: SqliteDataVersion,
   ) {}
 
+  private checking: Promise<number | undefined> | undefined;
+
+  /**
+   * The change count, read once for the requests that come in one turn of the event loop, after they have all
+   * come: so each request is checked against every commit made before it came, at a few microseconds per turn.
+   */
+  private stampAfterNow(): Promise<number | undefined> {
+    this.checking ??= new Promise((resolve) => {
+      setImmediate(() => {
+        this.checking = undefined;
+        resolve(this.changes.current());
+      });
+    });
+    return this.checking;
+  }
+
   async body(app: string): Promise<string | undefined> {
-    const stamp = this.changes.current();
+    const stamp = await this.stampAfterNow();
     if (stamp === undefined) return undefined;
     const kept = this.kept.get(app);
     if (kept?.stamp === stamp) return kept.body;
