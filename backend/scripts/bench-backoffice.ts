@@ -6,7 +6,7 @@
  * a bare Feathers + Koa memory service holding the same rows, and a Koa hello (scripts/bench_baseline.ts).
  * The back office's resident memory is printed idle and at its highest under load.
  * Every run is bounded in time; the data folder (and the PostgreSQL cluster) are temporary, removed at the end.
- * Run: npm run bench:backoffice -w backend [-- --db postgres] [-- --no-face]
+ * Run: npm run bench:backoffice -w backend [-- --db postgres] [-- --no-face] [-- --no-lists]
  * JIV_BENCH_PORT: the first of four loopback ports to use (back office, face service, the two yardsticks); free
  * ones when unset. A PostgreSQL cluster listens on a free port.
  */
@@ -27,7 +27,11 @@ import { multipartBody } from '../test/face/raw_upload.ts';
 import { startPgCluster, type PgCluster } from '../test/support/pg_cluster.ts';
 
 const { values: args } = parseArgs({
-  options: { db: { type: 'string', default: 'sqlite' }, 'no-face': { type: 'boolean', default: false } },
+  options: {
+    db: { type: 'string', default: 'sqlite' },
+    'no-face': { type: 'boolean', default: false },
+    'no-lists': { type: 'boolean', default: false },
+  },
 });
 const onPostgres = args.db === 'postgres';
 const basePort = Number(process.env.JIV_BENCH_PORT ?? 0);
@@ -316,10 +320,12 @@ try {
       await stop(memory.child);
     }
   };
-  await listRuns('fresh database');
-  await seedHistory(db, id);
-  const total = (await json(api + lists['GET /absensi (31 newest)'], { headers: auth })).total;
-  await listRuns(`${total} attendance and ${ROWS} leave rows for the one employee`);
+  if (!args['no-lists']) {
+    await listRuns('fresh database');
+    await seedHistory(db, id);
+    const total = (await json(api + lists['GET /absensi (31 newest)'], { headers: auth })).total;
+    await listRuns(`${total} attendance and ${ROWS} leave rows for the one employee`);
+  }
 
   const appVersion = `${api}/app-version?kode_aplikasi=jiv`;
   console.log('GET /app-version at 10 connections:');

@@ -13,6 +13,7 @@ import { hideInternalErrors } from './hooks/hide_internal_errors.ts';
 import { normaliseQuery } from './hooks/normalise_query.ts';
 import { idsOfTheBackOffice } from './hooks/ids_of_the_back_office.ts';
 import { apkRepo } from './middleware/apk_repo.ts';
+import { appVersionAnswer } from './middleware/app_version_answer.ts';
 import { clientAddress, socketAddress } from './middleware/client_address.ts';
 import { devGooglePhotos } from './middleware/dev_google_photos.ts';
 import { errorHandler } from './middleware/error_handler.ts';
@@ -61,6 +62,8 @@ export function createApp(config: Config, options: AppOptions = {}): Application
   );
   // Inside CORS, so that preflights are answered by CORS and error answers keep its headers.
   app.use(errorHandler());
+  // Inside CORS and the error handler, before everything else: the version check at each app start.
+  app.use(appVersionAnswer(app));
   app.use(bodyParser());
   app.use(clientAddress());
   if (config.googleMode === 'dev') app.use(devGooglePhotos());

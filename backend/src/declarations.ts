@@ -9,6 +9,7 @@ import type { DevTokenStore } from './auth/dev_token_store.ts';
 import type { SignInLimit } from './auth/sign_in_limit.ts';
 import type { DevAccountsService, DevTokenService } from './services/dev_google/dev_google.ts';
 import type { AppVersionsService } from './services/app_version/app_versions_service.ts';
+import type { VersionAnswers } from './services/app_version/version_answers.ts';
 import type { KaryawanService } from './services/employees/karyawan.ts';
 import type { LokasiAbsensiService } from './services/attendance/lokasi_absensi_service.ts';
 import type { GroupAbsensiService } from './services/attendance/group_absensi_service.ts';
@@ -47,6 +48,8 @@ export interface AppSettings {
   authentication: AuthenticationConfiguration;
   /** The address the server listens on, once it does. */
   publicUrl?: string;
+  /** The version check's answers, given ahead of the service stack. */
+  appVersionAnswers?: VersionAnswers;
 }
 
 export interface ServiceTypes {

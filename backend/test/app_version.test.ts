@@ -3,8 +3,9 @@ import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_STAFF } from '../src/db/seeds/demo_staff.ts';
 import { backoffice } from './support/backoffice_command.ts';
-import { call } from './support/http.ts';
+import { call, session } from './support/http.ts';
 import { startTestServer, type TestServer } from './support/test_server.ts';
 
 const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
@@ -104,5 +105,55 @@ describe('/app-version with a newer release published', () => {
     expect(answer.body.data).toEqual([expect.objectContaining(published)]);
     const served = await fetch(`${server.url}/apkrepo/jiv/jiv-4.0.10+40-arm64-v8a.apk`);
     expect(await served.text()).toBe('a later package');
+  });
+});
+
+describe('/app-version while releases are published', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server?.close());
+
+  /** What a client sees of an answer: everything but the moment and the connection's own headers. */
+  const seen = async (res: Response) => ({
+    status: res.status,
+    headers: [...res.headers].filter(([name]) => !['date', 'connection', 'keep-alive'].includes(name)),
+    text: await res.text(),
+  });
+
+  it('answers the version check as the service itself does: status, headers and body', async () => {
+    const headers = { Origin: 'https://app.kalvo.test' };
+    const check = await seen(await fetch(`${server.url}/app-version?kode_aplikasi=jiv`, { headers }));
+    // "$limit" changes nothing in the answer, but takes the request the whole way through the service.
+    const service = await fetch(`${server.url}/app-version?kode_aplikasi=jiv&$limit=1`, { headers });
+    expect(check).toEqual(await seen(service));
+    expect(check.headers).toContainEqual(['access-control-allow-origin', '*']);
+    expect(check.headers).toContainEqual(['content-type', 'application/json; charset=utf-8']);
+  });
+
+  it('answers each release at once, published by the command in another process or by the desk', async () => {
+    const newest = async () =>
+      ((await versionCheck(server.url)).body.data as { version: string }[])[0]?.version;
+    const officer = DEMO_STAFF.find((s) => s.role === 'admin')?.email ?? '';
+    const admin = await session(server.url, officer, 'desk1234');
+    const upload = async (version: string) => {
+      const form = new FormData();
+      form.set('version', version);
+      form.append('packages', new Blob(['a package']), `jiv-${version}-arm64-v8a.apk`);
+      const headers = { Authorization: `Bearer ${admin.token}` };
+      const res = await fetch(`${server.url}/desk/app-versions`, { method: 'POST', headers, body: form });
+      expect(res.status).toBe(201);
+    };
+    expect(await newest()).toBe('4.0.1+32');
+    await backoffice(server.dataDir, 'publish-version', '4.0.3+34');
+    expect(await newest()).toBe('4.0.3+34');
+    await upload('4.0.4+35');
+    expect(await newest()).toBe('4.0.4+35');
+    // Published again, an older release is the newest once more.
+    await backoffice(server.dataDir, 'publish-version', '4.0.3+34');
+    expect(await newest()).toBe('4.0.3+34');
+    await upload('4.0.4+35');
+    expect(await newest()).toBe('4.0.4+35');
   });
 });

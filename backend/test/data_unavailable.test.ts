@@ -1,9 +1,11 @@
 import Database from 'better-sqlite3';
+import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { backoffice, backofficeWith } from './support/backoffice_command.ts';
 import { DEMO, session } from './support/http.ts';
 import { startTcpProxy, type TcpProxy } from './support/tcp_proxy.ts';
 import { createTestDatabase, onPostgres, type TestDatabase } from './support/test_database.ts';
-import { startTestServer, type TestServer } from './support/test_server.ts';
+import { processEnv, startTestServer, type TestServer } from './support/test_server.ts';
 
 interface Reply {
   status: number;
@@ -97,6 +99,32 @@ describe.runIf(onPostgres)('a PostgreSQL that stops under the back office', () =
     await proxy.start();
     expect((await r.read()).status).toBe(200);
     expect((await r.signIn()).status).toBe(201);
+  });
+
+  it("answers the app's version check 503 while it is away, never an older release, and the newest once back", async () => {
+    const check = () => send('GET', `${server.url}/app-version?kode_aplikasi=jiv`);
+    const newest = async () => (JSON.parse((await check()).text) as { data: { version: string }[] }).data[0];
+    expect(await newest()).toMatchObject({ version: '4.0.1+32' });
+    // Until this process answers from memory: it has said so in the database.
+    const direct = new pg.Client(database.url);
+    await direct.connect();
+    try {
+      const fresh = 'select 1 from app_version_watchers where fresh_until > clock_timestamp()';
+      while ((await direct.query(fresh)).rowCount === 0) await check();
+    } finally {
+      await direct.end();
+    }
+
+    await proxy.stop();
+    // Published by a process that still reaches the database while this one is cut off from it.
+    const reachable = { ...processEnv(server.dataDir), JIV_DATABASE_URL: database.url };
+    await backofficeWith(reachable, 'publish-version', '4.0.5+36');
+    const log = await logged(async () => expectUnavailable(await check()));
+    expect(log).toMatch(/error database unavailable on app-version\.find/);
+
+    await proxy.start();
+    await backoffice(server.dataDir, 'publish-version', '4.0.6+37');
+    expect(await newest()).toMatchObject({ version: '4.0.6+37' });
   });
 });
 

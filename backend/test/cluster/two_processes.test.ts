@@ -1,7 +1,11 @@
 import { randomBytes } from 'node:crypto';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { createClient } from 'redis';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { DEMO_STAFF } from '../../src/db/seeds/demo_staff.ts';
+import { backofficeWith } from '../support/backoffice_command.ts';
 import { startBackofficeProcess, type BackofficeProcess } from '../support/backoffice_process.ts';
 import { call, DEMO, session } from '../support/http.ts';
 import { startRedisServer, type RedisServer } from '../support/redis_server.ts';
@@ -149,6 +153,28 @@ it('keeps serving while Redis is away, and shares events again once it is back',
   // One line for the outage, however many events and connections it touched.
   for (const p of [a, b])
     expect([p.logLines(REDIS_LOST).length, p.logLines(REDIS_BACK).length]).toEqual([1, 1]);
+});
+
+it('answers a release published by the back-office command at once in both processes', async () => {
+  const newest = async (url: string) =>
+    ((await call('GET', `${url}/app-version?kode_aplikasi=jiv`)).body.data as { version: string }[])[0]
+      ?.version;
+  expect([await newest(a.url), await newest(b.url)]).toEqual(['4.0.1+32', '4.0.1+32']);
+  const dataDir = await mkdtemp(join(tmpdir(), 'jiv-command-'));
+  try {
+    const env = {
+      ...process.env,
+      JIV_LOG_LEVEL: 'error',
+      JIV_DATA_DIR: dataDir,
+      JIV_DATABASE_URL: database.url,
+    };
+    for (const version of ['4.0.6+37', '4.0.7+38']) {
+      await backofficeWith(env, 'publish-version', version);
+      expect([await newest(a.url), await newest(b.url)]).toEqual([version, version]);
+    }
+  } finally {
+    await rm(dataDir, { recursive: true, force: true });
+  }
 });
 
 it("leaves the other process's connections open when one process stops", async () => {

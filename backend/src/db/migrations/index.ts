@@ -18,6 +18,7 @@ import * as shopMoneyBigint from './0016_shop_money_bigint.ts';
 import * as allowanceTotals from './0017_allowance_totals.ts';
 import * as staff from './0018_staff.ts';
 import * as allowanceDebitTotals from './0019_allowance_debit_totals.ts';
+import * as appVersionWatchers from './0020_app_version_watchers.ts';
 
 interface NamedMigration {
   name: string;
@@ -46,6 +47,7 @@ const migrations: NamedMigration[] = [
   { name: '0017_allowance_totals', migration: allowanceTotals },
   { name: '0018_staff', migration: staff },
   { name: '0019_allowance_debit_totals', migration: allowanceDebitTotals },
+  { name: '0020_app_version_watchers', migration: appVersionWatchers },
 ];
 
 export const migrationSource: Knex.MigrationSource<NamedMigration> = {

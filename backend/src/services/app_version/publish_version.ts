@@ -4,6 +4,7 @@ import { basename, resolve } from 'node:path';
 import type { Knex } from 'knex';
 import { fromRow, JIV_APP, type AppVersion, type AppVersionRow } from './app_version.ts';
 import { packagePath, releaseFiles, sha256Of } from './package_files.ts';
+import { awaitWatchers } from './release_watchers.ts';
 import { isVersionText } from './version_text.ts';
 
 export interface Release {
@@ -54,7 +55,7 @@ export async function publishVersion(knex: Knex, dir: string, release: Release):
   const sha256: Record<string, string> = {};
   for (const name of names) sha256[name] = await sha256Of(packagePath(dir, name));
 
-  return knex.transaction(async (trx) => {
+  const published = await knex.transaction(async (trx) => {
     const key = { kode_aplikasi: app, version: release.version };
     const existing = await trx<AppVersionRow>('app_versions').where(key).first();
     const row = {
@@ -69,4 +70,6 @@ export async function publishVersion(knex: Knex, dir: string, release: Release):
     if (!stored) throw new Error(`release ${release.version} was not stored`);
     return fromRow(stored);
   });
+  await awaitWatchers(knex);
+  return published;
 }
