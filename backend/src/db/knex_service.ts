@@ -1,7 +1,23 @@
-import type { Params, Query } from '@feathersjs/feathers';
-import { KnexService as AdapterService } from '@feathersjs/knex';
+import type { Paginated, Params, Query } from '@feathersjs/feathers';
+import { KnexService as AdapterService, errorHandler } from '@feathersjs/knex';
 import type { Knex } from 'knex';
+import { prepareRead, runRead, slot, type PreparedRead } from './prepared_read.ts';
+import { readShape } from './read_shape.ts';
 import { whereTextMatches } from './text_match.ts';
+
+/** A list's SQL kept by its shape: the page, and the count of all its rows (for a paged answer). */
+interface KeptList {
+  page: PreparedRead;
+  count: PreparedRead;
+}
+
+/** Enough for every list the app asks for, not for every length of an "$in" list. */
+const KEPT_LISTS = 256;
+
+type FindParams = Params & { knex?: unknown; transaction?: unknown; adapter?: unknown };
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const PATTERN_OPERATORS: Record<string, boolean> = { $like: false, $ilike: false, $notlike: true };
 
@@ -20,7 +36,11 @@ export class KnexService<
 > extends AdapterService<Result, Data, ServiceParams, PatchData> {
   /** The table's columns that cannot hold null, once the database has told them. */
   private notNull: Set<string> | undefined;
+  /** The table's columns, once the database has told them: the only names a kept list's SQL is written with. */
+  private columns: Set<string> | undefined;
   private asking = false;
+  /** Lists by shape, most recently used last; null for a shape knex alone can write. */
+  private readonly kept = new Map<string, KeptList | null>();
 
   private notNullColumns(): Set<string> | undefined {
     if (this.notNull === undefined && !this.asking) {
@@ -30,6 +50,7 @@ export class KnexService<
         .then(
           (info) => {
             this.notNull = new Set(Object.keys(info).filter((column) => info[column]?.nullable === false));
+            this.columns = new Set(Object.keys(info));
           },
           () => undefined,
         )
@@ -54,6 +75,100 @@ export class KnexService<
       else builder.orderByRaw(ascending ? '?? asc nulls first' : '?? desc nulls last', [column]);
     }
     return builder;
+  }
+
+  /**
+   * A list read from outside a transaction runs as SQL knex wrote once for its shape (see readShape), with the
+   * query's values as parameters; any other list is built by knex as before. Both give the same rows and total.
+   */
+  override async _find(
+    params?: ServiceParams & { paginate?: { default?: number; max?: number } },
+  ): Promise<Paginated<Result>>;
+  override async _find(params?: ServiceParams & { paginate: false }): Promise<Result[]>;
+  override async _find(params?: ServiceParams): Promise<Paginated<Result> | Result[]>;
+  override async _find(params: ServiceParams = {} as ServiceParams): Promise<Paginated<Result> | Result[]> {
+    const list = this.keptList(params);
+    if (!list) return super._find(params);
+    const { filters, paginate } = this.filterQuery(params);
+    const knex = this.Model;
+    const data = (await runRead(knex, list.kept.page, list.values).catch(errorHandler)) as Result[];
+    if (!paginate || !paginate.default) return data;
+    const counted = (await runRead(knex, list.kept.count, list.values).catch(errorHandler)) as {
+      total?: unknown;
+    }[];
+    return {
+      total: parseInt(String(counted[0]?.total ?? 0)),
+      limit: filters.$limit,
+      skip: filters.$skip || 0,
+      data,
+    };
+  }
+
+  /** The kept SQL of this list and its values, or undefined for a list knex is to build. */
+  private keptList(params: ServiceParams): { kept: KeptList; values: unknown[] } | undefined {
+    const { knex, transaction, adapter } = params as FindParams;
+    this.notNullColumns();
+    const { columns } = this;
+    if (knex || transaction || adapter || !columns) return undefined;
+    const { filters, query } = this.filterQuery(params);
+    const { $select, $sort, $limit, $skip } = filters as {
+      $select?: unknown;
+      $sort?: Record<string, unknown>;
+      $limit?: unknown;
+      $skip?: unknown;
+    };
+    if ($select !== undefined && !(Array.isArray($select) && $select.every((c) => columns.has(c))))
+      return undefined;
+    if ($sort !== undefined && !(isRecord($sort) && Object.keys($sort).every((c) => columns.has(c))))
+      return undefined;
+    const limit = $limit === undefined ? undefined : parseInt(String($limit), 10);
+    const skip = $skip === undefined ? 0 : parseInt(String($skip), 10);
+    // A page of none, and a limit or skip that is not a count, are the adapter's to answer.
+    if ((limit !== undefined && !(limit > 0)) || !(skip >= 0)) return undefined;
+    const shape = readShape(query, columns);
+    if (!shape) return undefined;
+    const values = [...shape.values];
+    const where = values.length;
+    if (limit !== undefined) values.push(limit);
+    if (skip > 0) values.push(skip);
+    const key = JSON.stringify([
+      shape.key,
+      $select,
+      $sort,
+      limit !== undefined,
+      skip > 0,
+      this.notNull !== undefined,
+    ]);
+    let kept = this.kept.get(key);
+    if (kept === undefined) {
+      kept = this.prepareList(params, shape.template, where, limit !== undefined, skip > 0);
+      if (this.kept.size >= KEPT_LISTS) this.kept.delete(this.kept.keys().next().value as string);
+    } else this.kept.delete(key);
+    this.kept.set(key, kept);
+    return kept ? { kept, values } : undefined;
+  }
+
+  /** The page and count of a shape written by knex from its template, as the adapter builds them. */
+  private prepareList(
+    params: ServiceParams,
+    template: Query,
+    where: number,
+    limited: boolean,
+    skipped: boolean,
+  ): KeptList | null {
+    const { $select, $sort } = (params.query ?? {}) as Query;
+    const query: Query = { ...template };
+    if ($select !== undefined) query.$select = $select;
+    if ($sort !== undefined) query.$sort = $sort;
+    const builder = this.createQuery({ ...params, query } as ServiceParams);
+    const { name, id } = this.getOptions(params);
+    const countBuilder = builder.clone().clearSelect().clearOrder().count(`${name}.${id} as total`);
+    let next = where;
+    if (limited) builder.limit(slot(next++));
+    if (skipped) builder.offset(slot(next++));
+    const page = prepareRead(builder, next);
+    const count = prepareRead(countBuilder, where);
+    return page && count ? { page, count } : null;
   }
 
   override knexify(builder: Knex.QueryBuilder, query: Query = {}, parentKey?: string): Knex.QueryBuilder {

@@ -1,6 +1,7 @@
 import type { Paginated, Params as FeathersParams } from '@feathersjs/feathers';
 import type { KnexAdapterOptions } from '@feathersjs/knex';
 import { KnexService } from '../db/knex_service.ts';
+import { prepareRead, runRead, slot, type PreparedRead } from '../db/prepared_read.ts';
 import { OWNER_ROW_COUNTS } from '../db/migrations/0009_owner_list_indexes.ts';
 
 type Value = string | number;
@@ -40,6 +41,8 @@ export class OwnerListedService<
   Data = Partial<Result>,
   PatchData = Partial<Data>,
 > extends KnexService<Result, Data, Params, PatchData> {
+  private countRead: PreparedRead | undefined;
+
   constructor(
     options: KnexAdapterOptions,
     private readonly owner: 'id_karyawan' | 'idUser' = 'id_karyawan',
@@ -55,9 +58,15 @@ export class OwnerListedService<
     const own = soleOwner(query, this.owner);
     if (!paginate || !paginate.default || own === undefined || params.knex) return super._find(params);
     const data = await super._find({ ...params, paginate: false });
-    const row = await this.Model(OWNER_ROW_COUNTS)
-      .where({ table_name: this.options.name, owner: String(own) })
-      .first('total');
+    this.countRead ??= prepareRead(
+      this.Model(OWNER_ROW_COUNTS)
+        .where({ table_name: slot(0), owner: slot(1) })
+        .select('total')
+        .limit(slot(2)),
+      3,
+    );
+    if (!this.countRead) throw new Error('the kept count cannot be read');
+    const [row] = await runRead(this.Model, this.countRead, [this.options.name, String(own), 1]);
     return {
       total: row ? Number(row.total) : 0,
       limit: filters.$limit,
