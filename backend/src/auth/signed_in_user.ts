@@ -35,7 +35,7 @@ function signedInRead(knex: Knex): PreparedRead {
  */
 export async function readSignedIn(app: Application, id: string): Promise<User | undefined> {
   const knex = app.get('knex');
-  const [row] = await runRead(knex, signedInRead(knex), [id, 1]);
+  const [row] = (await runRead(knex, signedInRead(knex), [id, 1])).rows;
   if (!row) return undefined;
   const { signedInEmployeeId, ...stored } = row as Record<string, unknown>;
   const user = userFromRow(stored);

@@ -14,6 +14,20 @@ interface KeptList {
 /** Enough for every list the app asks for, not for every length of an "$in" list. */
 const KEPT_LISTS = 256;
 
+/** The adapter's own error for a driver's (errorHandler always throws). */
+const adapterError = (error: unknown): never => {
+  errorHandler(error);
+  throw error;
+};
+
+/** A value read with a list's page, as its last column: see keptPageWithTotal. */
+export interface KeptTotal {
+  /** What the SQL of `column` depends on besides its values. */
+  key: string;
+  column: (first: number) => Knex.Raw;
+  values: unknown[];
+}
+
 type FindParams = Params & { knex?: unknown; transaction?: unknown; adapter?: unknown };
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -91,9 +105,9 @@ export class KnexService<
     if (!list) return super._find(params);
     const { filters, paginate } = this.filterQuery(params);
     const knex = this.Model;
-    const data = (await runRead(knex, list.kept.page, list.values).catch(errorHandler)) as Result[];
+    const data = (await runRead(knex, list.kept.page, list.values).catch(adapterError)).rows as Result[];
     if (!paginate || !paginate.default) return data;
-    const counted = (await runRead(knex, list.kept.count, list.values).catch(errorHandler)) as {
+    const counted = (await runRead(knex, list.kept.count, list.values).catch(adapterError)).rows as {
       total?: unknown;
     }[];
     return {
@@ -104,8 +118,26 @@ export class KnexService<
     };
   }
 
+  /**
+   * The page of a list with a total read in the same statement (`total.column` a subquery of one value, written
+   * with slot(first + i) for total.values[i]), when the list takes the kept way: one statement instead of two.
+   * The total is undefined for an empty page (no row carries it).
+   */
+  protected async keptPageWithTotal(
+    params: ServiceParams,
+    total: KeptTotal,
+  ): Promise<{ data: Result[]; total: unknown } | undefined> {
+    const list = this.keptList(params, total);
+    if (!list) return undefined;
+    const { rows, last } = await runRead(this.Model, list.kept.page, list.values, true).catch(adapterError);
+    return { data: rows as Result[], total: last };
+  }
+
   /** The kept SQL of this list and its values, or undefined for a list knex is to build. */
-  private keptList(params: ServiceParams): { kept: KeptList; values: unknown[] } | undefined {
+  private keptList(
+    params: ServiceParams,
+    total?: KeptTotal,
+  ): { kept: KeptList; values: unknown[] } | undefined {
     const { knex, transaction, adapter } = params as FindParams;
     this.notNullColumns();
     const { columns } = this;
@@ -131,7 +163,10 @@ export class KnexService<
     const where = values.length;
     if (limit !== undefined) values.push(limit);
     if (skip > 0) values.push(skip);
+    const first = values.length;
+    if (total) values.push(...total.values);
     const key = JSON.stringify([
+      total?.key,
       shape.key,
       $select,
       $sort,
@@ -141,7 +176,7 @@ export class KnexService<
     ]);
     let kept = this.kept.get(key);
     if (kept === undefined) {
-      kept = this.prepareList(params, shape.template, where, limit !== undefined, skip > 0);
+      kept = this.prepareList(params, shape.template, where, limit !== undefined, skip > 0, total, first);
       if (this.kept.size >= KEPT_LISTS) this.kept.delete(this.kept.keys().next().value as string);
     } else this.kept.delete(key);
     this.kept.set(key, kept);
@@ -155,6 +190,8 @@ export class KnexService<
     where: number,
     limited: boolean,
     skipped: boolean,
+    total: KeptTotal | undefined,
+    first: number,
   ): KeptList | null {
     const { $select, $sort } = (params.query ?? {}) as Query;
     const query: Query = { ...template };
@@ -166,6 +203,10 @@ export class KnexService<
     let next = where;
     if (limited) builder.limit(slot(next++));
     if (skipped) builder.offset(slot(next++));
+    if (total) {
+      builder.select(total.column(first));
+      next += total.values.length;
+    }
     const page = prepareRead(builder, next);
     const count = prepareRead(countBuilder, where);
     return page && count ? { page, count } : null;

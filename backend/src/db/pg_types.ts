@@ -7,17 +7,21 @@ const asNumber = (text: string) => Number(text);
 const asText = (text: string) => text;
 
 let parsers: Partial<Record<number, (text: string) => unknown>> | undefined;
+let loaded: typeof pg.types | undefined;
 
 // The driver is loaded when a PostgreSQL connection first reads a value: a back office on SQLite never loads it.
+// Kept once loaded: every column of every answer asks for its parser, and require() looks the package up anew.
 function driverTypes(): typeof pg.types {
+  if (loaded) return loaded;
   const { types } = require('pg') as typeof pg;
   const { builtins } = types;
-  parsers ??= {
+  parsers = {
     [builtins.INT8]: asNumber,
     [builtins.NUMERIC]: asNumber,
     [builtins.DATE]: asText,
     [builtins.TIMESTAMP]: asText,
   };
+  loaded = types;
   return types;
 }
 

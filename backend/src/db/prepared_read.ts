@@ -64,7 +64,7 @@ const columnNames = new WeakMap<BetterSqlite3.Statement, string[]>();
  * The rows as better-sqlite3 makes them, but made here from its plain arrays: a quarter cheaper to read and to
  * write out as JSON. The statement may be one knex also runs (the connection keeps them), so it is put back at once.
  */
-function sqliteRows(statement: BetterSqlite3.Statement, bindings: unknown[]): Record<string, unknown>[] {
+function sqliteRows(statement: BetterSqlite3.Statement, bindings: unknown[], lastApart: boolean): Rows {
   let arrays: unknown[][];
   statement.raw(true);
   try {
@@ -78,12 +78,23 @@ function sqliteRows(statement: BetterSqlite3.Statement, bindings: unknown[]): Re
     names = statement.columns().map((column) => column.name);
     columnNames.set(statement, names);
   }
-  const columns = names;
-  return arrays.map((values) => {
+  return fromArrays(names, arrays, lastApart);
+}
+
+/** What a read answers: its rows, and with `lastApart` the last column of the first row, left out of the rows. */
+export interface Rows {
+  rows: Record<string, unknown>[];
+  last?: unknown;
+}
+
+function fromArrays(names: readonly string[], arrays: unknown[][], lastApart: boolean): Rows {
+  const width = lastApart ? names.length - 1 : names.length;
+  const rows = arrays.map((values) => {
     const row: Record<string, unknown> = {};
-    for (let i = 0; i < columns.length; i++) row[columns[i] as string] = values[i];
+    for (let i = 0; i < width; i++) row[names[i] as string] = values[i];
     return row;
   });
+  return lastApart ? { rows, last: arrays[0]?.[width] } : { rows };
 }
 
 /**
@@ -94,20 +105,34 @@ export async function runRead(
   knex: Knex,
   read: PreparedRead,
   values: readonly unknown[],
-): Promise<Record<string, unknown>[]> {
+  lastApart = false,
+): Promise<Rows> {
   const client = knex.client as PoolClient;
   const bindings = read.order.map((i) => values[i]);
   const connection = await client.acquireConnection();
   try {
     if (client.driverName === 'pg') {
+      const text = read.sql;
+      const named = read.name ? { name: read.name } : {};
+      if (!lastApart)
+        return { rows: (await (connection as pg.Client).query({ text, values: bindings, ...named })).rows };
       const result = await (connection as pg.Client).query({
-        text: read.sql,
+        text,
         values: bindings,
-        ...(read.name ? { name: read.name } : {}),
+        rowMode: 'array',
+        ...named,
       });
-      return result.rows as Record<string, unknown>[];
+      return fromArrays(
+        result.fields.map((field) => field.name),
+        result.rows as unknown[][],
+        true,
+      );
     }
-    return sqliteRows((connection as BetterSqlite3.Database).prepare(read.sql), bindings.map(sqliteValue));
+    return sqliteRows(
+      (connection as BetterSqlite3.Database).prepare(read.sql),
+      bindings.map(sqliteValue),
+      lastApart,
+    );
   } finally {
     await client.releaseConnection(connection);
   }
