@@ -89,6 +89,25 @@ describe('local sign-in', () => {
     }
   });
 
+  it('refuses a token from the second it expires, although it accepted it before', async () => {
+    const { accessToken, authentication } = await server.app
+      .service('authentication')
+      .create(
+        { strategy: 'local', email: DEMO.budi.email, password: DEMO.password },
+        { jwtOptions: { expiresIn: 2 } },
+      );
+    const { exp } = authentication.payload as { exp: number };
+    expect((await call('GET', `${base}/absensi?$limit=1`, undefined, accessToken)).status).toBe(200);
+    let answer = await call('GET', `${base}/absensi?$limit=1`, undefined, accessToken);
+    while (answer.status === 200) {
+      expect(Date.now() / 1000).toBeLessThan(exp + 10);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      answer = await call('GET', `${base}/absensi?$limit=1`, undefined, accessToken);
+    }
+    expect(answer.status).toBe(401);
+    expect(Math.floor(Date.now() / 1000)).toBeGreaterThanOrEqual(exp);
+  });
+
   it('refuses an operator in place of the e-mail', async () => {
     const answer = await call('POST', `${base}/authentication/`, {
       strategy: 'local',

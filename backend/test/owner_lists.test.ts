@@ -98,6 +98,57 @@ describe("the page total of an employee's own list", () => {
   });
 });
 
+describe('a list read by its kept SQL', () => {
+  // Each with values in more than one place, so that a value bound to another parameter shows.
+  const queries: [string, Record<string, unknown>][] = [
+    ['a range of days', { tanggal_mulai: { $gte: '2027-01-02', $lte: '2027-01-05' } }],
+    [
+      'a list of days and a page',
+      { tanggal_mulai: { $in: ['2027-01-03', '2027-01-01', '2027-01-05'] }, $limit: 2, $skip: 1 },
+    ],
+    ['one excluded', { tanggal_mulai: { $nin: ['2027-01-02'] }, approved: 'n', $sort: { tanggal_mulai: 1 } }],
+    [
+      'either of two',
+      { $or: [{ tanggal_mulai: '2027-01-04' }, { approved: 'y' }], $select: ['tanggal_mulai'] },
+    ],
+    ['an empty column', { keterangan: null, jumlah: { $ne: 3 }, $sort: { id_izin: -1 }, $limit: 2 }],
+    ['a page past the last row', { $skip: 1000 }],
+  ];
+
+  it.each(queries)('%s: the rows and total the adapter builds', async (_name, query) => {
+    for (const day of ['2027-01-01', '2027-01-02', '2027-01-03', '2027-01-04', '2027-01-05'])
+      await knex()('izin_karyawan').insert({
+        ...leaveRow(BUDI),
+        tanggal_mulai: day,
+        approved: day === '2027-01-03' ? 'y' : 'n',
+      });
+    const { $sort = { id_izin: 1 }, ...rest } = query;
+    const asked = { ...rest, $sort };
+    const kept = await server.app.service('izin-karyawan').find({ query: { ...asked, id_karyawan: BUDI } });
+    // Options of the call's own take the adapter's way.
+    const built = await server.app
+      .service('izin-karyawan')
+      .find({ query: { ...asked, id_karyawan: BUDI }, adapter: {} } as never);
+    expect(kept).toEqual(built);
+    // An address holds no empty value; the rest are sent as the app sends them.
+    if (JSON.stringify(asked).includes('null')) return;
+    const answer = await call(
+      'GET',
+      `${base}/izin-karyawan?${new URLSearchParams(flat(asked))}`,
+      undefined,
+      budi,
+    );
+    expect(answer.status).toBe(200);
+    expect(answer.body).toEqual(built);
+  });
+});
+
+/** A query as the app writes it in an address: "a[$gte]=x", "a[$in][0]=x". */
+function flat(query: unknown, prefix = ''): [string, string][] {
+  if (typeof query !== 'object' || query === null) return [[prefix, String(query)]];
+  return Object.entries(query).flatMap(([key, value]) => flat(value, prefix ? `${prefix}[${key}]` : key));
+}
+
 // SQLite's plan: PostgreSQL picks by table statistics, and reads a table this small whole.
 describe.runIf(process.env.JIV_TEST_DB !== 'postgres')('the lists the app asks for', () => {
   // Table, key, owner column and the app's query, as the services' shared knex service builds it.

@@ -1,4 +1,6 @@
+import type { Knex } from 'knex';
 import type { Application } from '../declarations.ts';
+import { prepareRead, runRead, slot, type PreparedRead } from '../db/prepared_read.ts';
 import type { User } from '../services/users/user.ts';
 import { userFromRow } from '../services/users/user_schema.ts';
 import type { SessionState } from './sessions.ts';
@@ -7,16 +9,33 @@ import type { SessionState } from './sessions.ts';
 const employeeIds = new WeakMap<User, number | null>();
 const sessions = new WeakMap<User, SessionState>();
 
+// Written once per database: every signed-in request runs it.
+const reads = new WeakMap<Knex, PreparedRead>();
+
+function signedInRead(knex: Knex): PreparedRead {
+  let read = reads.get(knex);
+  if (!read) {
+    read = prepareRead(
+      knex('users')
+        .leftJoin('karyawan', 'karyawan.nik', 'users.nik')
+        .where('users._id', slot(0))
+        .select('users.*', 'karyawan.id_karyawan as signedInEmployeeId')
+        .limit(slot(1)),
+      2,
+    );
+    if (!read) throw new Error('the signed-in read cannot be prepared');
+    reads.set(knex, read);
+  }
+  return read;
+}
+
 /**
  * What a signed-in request needs of its account, in one query: the stored user (as the users service reads it
  * internally), its session state and its employee record's id; undefined when there is no such user.
  */
 export async function readSignedIn(app: Application, id: string): Promise<User | undefined> {
-  const row = await app
-    .get('knex')('users')
-    .leftJoin('karyawan', 'karyawan.nik', 'users.nik')
-    .where('users._id', id)
-    .first('users.*', 'karyawan.id_karyawan as signedInEmployeeId');
+  const knex = app.get('knex');
+  const [row] = (await runRead(knex, signedInRead(knex), [id, 1])).rows;
   if (!row) return undefined;
   const { signedInEmployeeId, ...stored } = row as Record<string, unknown>;
   const user = userFromRow(stored);

@@ -1,11 +1,15 @@
 import type { Paginated, Params as FeathersParams } from '@feathersjs/feathers';
 import type { KnexAdapterOptions } from '@feathersjs/knex';
 import { KnexService } from '../db/knex_service.ts';
+import { prepareRead, runRead, slot, type PreparedRead } from '../db/prepared_read.ts';
 import { OWNER_ROW_COUNTS } from '../db/migrations/0009_owner_list_indexes.ts';
 
 type Value = string | number;
 type Params = FeathersParams & { knex?: unknown };
 type PaginationOptions = { default?: number; max?: number };
+
+// The total's column beside the page's: no table has one of this name.
+const KEPT_TOTAL = 'jiv_kept_total';
 
 const isValue = (v: unknown): v is Value => typeof v === 'string' || typeof v === 'number';
 
@@ -40,6 +44,8 @@ export class OwnerListedService<
   Data = Partial<Result>,
   PatchData = Partial<Data>,
 > extends KnexService<Result, Data, Params, PatchData> {
+  private countRead: PreparedRead | undefined;
+
   constructor(
     options: KnexAdapterOptions,
     private readonly owner: 'id_karyawan' | 'idUser' = 'id_karyawan',
@@ -54,10 +60,38 @@ export class OwnerListedService<
     const { paginate, filters, query } = this.filterQuery(params);
     const own = soleOwner(query, this.owner);
     if (!paginate || !paginate.default || own === undefined || params.knex) return super._find(params);
-    const data = await super._find({ ...params, paginate: false });
-    const row = await this.Model(OWNER_ROW_COUNTS)
-      .where({ table_name: this.options.name, owner: String(own) })
-      .first('total');
+    const name = this.options.name;
+    const kept = await this.keptPageWithTotal({ ...params, paginate: false } as Params, {
+      key: 'owner total',
+      column: (first) =>
+        this.Model.raw('(select ?? from ?? where ?? = ? and ?? = ?) as ??', [
+          'total',
+          OWNER_ROW_COUNTS,
+          'table_name',
+          slot(first),
+          'owner',
+          slot(first + 1),
+          KEPT_TOTAL,
+        ]),
+      values: [name, String(own)],
+    });
+    if (kept && kept.data.length > 0)
+      return {
+        total: Number(kept.total ?? 0),
+        limit: filters.$limit,
+        skip: filters.$skip || 0,
+        data: kept.data,
+      };
+    const data = kept?.data ?? (await super._find({ ...params, paginate: false }));
+    this.countRead ??= prepareRead(
+      this.Model(OWNER_ROW_COUNTS)
+        .where({ table_name: slot(0), owner: slot(1) })
+        .select('total')
+        .limit(slot(2)),
+      3,
+    );
+    if (!this.countRead) throw new Error('the kept count cannot be read');
+    const [row] = (await runRead(this.Model, this.countRead, [name, String(own), 1])).rows;
     return {
       total: row ? Number(row.total) : 0,
       limit: filters.$limit,
