@@ -8,13 +8,10 @@ import { ORDERS_PATCHED } from '../../src/state/OrdersZib.ts';
 import { ShoppingCartZib } from '../../src/state/ShoppingCartZib.ts';
 import { STOCK_PATCHED } from '../../src/state/stock_events.ts';
 import type { StateGraph } from '../../src/state/StateGraph.ts';
-import { GradientContainer } from '../../src/views/GradientContainer.tsx';
-import { PageStack } from '../../src/views/PageStack.tsx';
-import { ExtraFoodTab } from '../../src/views/tabs/ExtraFoodTab.tsx';
 import { expectNoSeriousViolations } from './support/axe.ts';
 import { overlayNamed } from './support/overlay.ts';
-import { renderInApp } from './support/render.tsx';
 import { demoPassword, signedInGraph } from './support/signed_in.tsx';
+import { openShop } from './support/shop_tab.tsx';
 import { cartLine, nextPushed, placedOrder, watchingChannel } from './support/shop_session.ts';
 
 // The app's channel is dropped (as a lost network drops it) while the branch acts; a second connection of the same
@@ -47,19 +44,6 @@ async function whileAway(
     watching.disconnect();
   }
   socket.connect();
-}
-
-/** The shop tab, and one of its screens opened from its menu. */
-async function openShop(graph: StateGraph, menu: RegExp): Promise<void> {
-  await renderInApp(
-    <PageStack>
-      <GradientContainer>
-        <ExtraFoodTab shown />
-      </GradientContainer>
-    </PageStack>,
-    graph,
-  );
-  await userEvent.click(page.getByRole('button', { name: menu }));
 }
 
 describe('the channel lost and back', () => {

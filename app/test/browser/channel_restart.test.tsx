@@ -1,13 +1,10 @@
 import { afterAll, describe, expect, test } from 'vitest';
-import { commands, page, userEvent } from 'vitest/browser';
+import { commands, page } from 'vitest/browser';
 import { Auth } from '../../src/state/Auth.ts';
 import { BarangDaganganZib } from '../../src/state/BarangDaganganZib.ts';
-import { GradientContainer } from '../../src/views/GradientContainer.tsx';
-import { PageStack } from '../../src/views/PageStack.tsx';
-import { ExtraFoodTab } from '../../src/views/tabs/ExtraFoodTab.tsx';
 import { expectNoSeriousViolations } from './support/axe.ts';
-import { renderInApp } from './support/render.tsx';
 import { demoPassword, signedInGraph } from './support/signed_in.tsx';
+import { openShop } from './support/shop_tab.tsx';
 
 afterAll(() => commands.closeRestartableBackOffice());
 
@@ -17,15 +14,7 @@ describe('a graceful restart of the back office under an open catalogue', () => 
     const url = await commands.openRestartableBackOffice();
     const graph = await signedInGraph('siti.rahma@kalvo.test', {}, demoPassword, url);
     const socket = graph.get(Auth).socket;
-    await renderInApp(
-      <PageStack>
-        <GradientContainer>
-          <ExtraFoodTab shown />
-        </GradientContainer>
-      </PageStack>,
-      graph,
-    );
-    await userEvent.click(page.getByRole('button', { name: 'Daftar Barang' }));
+    await openShop(graph, 'Daftar Barang');
     const list = page.getByRole('list', { name: 'Daftar Barang' });
     await expect.element(list).toBeVisible();
     const item = graph.get(BarangDaganganZib).barangDagangan?.[0];
