@@ -18,6 +18,11 @@ const config: Partial<Config> = {
   backend: 'wasm',
   wasmPath: detectorAssetsPath,
   modelBasePath: detectorAssetsPath,
+  // The models come with the app and are read from its own files. Human would otherwise keep a copy in IndexedDB,
+  // writing a model's name first and the model in a second step: a start ended between the two (the app closed, a
+  // tab torn down) leaves a name without its model, which every later start takes for the model and fails to load,
+  // so the detector finds no eyes, or hangs, until the app's data is cleared.
+  cacheModels: false,
   debug: false,
   async: true,
   warmup: 'none',

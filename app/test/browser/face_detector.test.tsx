@@ -23,6 +23,48 @@ async function facesIn(url: string): Promise<DetectedFace[]> {
   return service.getFacesFromImage(image);
 }
 
+/**
+ * Leaves what a start killed while it stored the models would leave in TensorFlow.js's model store: the entry that
+ * names a model without the model itself (the name is written first, the model in a second step).
+ */
+async function halfStoredModels(names: string[]): Promise<void> {
+  const db = await new Promise<IDBDatabase>((done, fail) => {
+    const open = indexedDB.open('tensorflowjs', 1);
+    open.onupgradeneeded = () => {
+      open.result.createObjectStore('models_store', { keyPath: 'modelPath' });
+      open.result.createObjectStore('model_info_store', { keyPath: 'modelPath' });
+    };
+    open.onsuccess = () => done(open.result);
+    open.onerror = () => fail(open.error);
+  });
+  await new Promise<void>((done, fail) => {
+    const write = db.transaction('model_info_store', 'readwrite');
+    for (const name of names)
+      write
+        .objectStore('model_info_store')
+        .put({ modelPath: name, modelArtifactsInfo: { dateSaved: new Date() } });
+    write.oncomplete = () => done();
+    write.onerror = () => fail(write.error);
+  });
+  db.close();
+}
+
+describe('a start after one that was killed while it stored the models', () => {
+  test('still measures the eyes: the models come with the app and are read from it', async () => {
+    await halfStoredModels(['blazeface', 'facemesh', 'iris']);
+    const fresh = new MLVisionService(new CameraService());
+    const detector = await fresh.initialize();
+    const open = cases.find((c) => c.kind === 'open');
+    const image = new Image();
+    image.src = open?.url ?? '';
+    await image.decode();
+    const [face] = await fresh.getFacesFromImage(image);
+    detector.close();
+    expect(face?.leftEyeOpenProbability).toBeGreaterThan(0.4);
+    expect(face?.rightEyeOpenProbability).toBeGreaterThan(0.4);
+  });
+});
+
 describe('the face detector on photographs', () => {
   beforeAll(async () => {
     await service.initialize();
