@@ -1,7 +1,8 @@
 /**
  * Figures of the back office under load, on loopback, with the back office in a process of its own as it runs:
- * a list at 100 connections on a fresh database and with 50,000 rows for one employee, "/app-version" alone,
- * while sign-ins run and while decode bombs arrive, and "/detect/" one at a time and 20 at once. Each list and
+ * a list at 100 connections on a fresh database holding a full page of one employee's history and with 50,000 rows
+ * of it (the same page size and rows of the same shape), "/app-version" alone, while sign-ins run and while decode
+ * bombs arrive, and "/detect/" one at a time and 20 at once. Each list and
  * "/app-version" alone are printed beside a yardstick measured in the same run, turn about, median of three:
  * a bare Feathers + Koa memory service holding the same rows, and a Koa hello (scripts/bench_baseline.ts).
  * The back office's resident memory is printed idle and at its highest under load.
@@ -38,6 +39,8 @@ const basePort = Number(process.env.JIV_BENCH_PORT ?? 0);
 const port = (offset: number) => String(basePort === 0 ? 0 : basePort + offset);
 const SECONDS = 5;
 const ROWS = 50_000;
+/** The largest page the lists ask for. */
+const PAGE = 50;
 const EMAIL = 'budi.santoso@kalvo.test';
 const PASSWORD = 'demo1234';
 
@@ -215,9 +218,14 @@ async function dumpRows(db: Knex, table: string, file: string): Promise<string> 
   return file;
 }
 
-async function seedHistory(db: Knex, idKaryawan: number): Promise<void> {
+/**
+ * Days `from` to `to` (exclusive) of that history. The fresh database gets a page's worth first, so that both list
+ * runs answer full pages of rows of the same shape and only the history behind them grows.
+ */
+async function seedHistory(db: Knex, idKaryawan: number, from: number, to: number): Promise<void> {
   const day = (i: number) => new Date(Date.UTC(1990, 0, 1) + i * 86_400_000).toISOString().slice(0, 10);
-  const absensi = Array.from({ length: ROWS }, (_, i) => ({
+  const days = Array.from({ length: to - from }, (_, i) => from + i);
+  const absensi = days.map((i) => ({
     id_karyawan: idKaryawan,
     tanggal_masuk: day(i),
     jam_masuk: '07:55:00',
@@ -228,7 +236,7 @@ async function seedHistory(db: Knex, idKaryawan: number): Promise<void> {
     status_lembur: 'u',
     versi_apk: '4.0.1+32',
   }));
-  const izin = Array.from({ length: ROWS }, (_, i) => ({
+  const izin = days.map((i) => ({
     id_karyawan: idKaryawan,
     alasan: 'Keperluan keluarga',
     tanggal_mulai: day(i),
@@ -321,8 +329,9 @@ try {
     }
   };
   if (!args['no-lists']) {
-    await listRuns('fresh database');
-    await seedHistory(db, id);
+    await seedHistory(db, id, 0, PAGE);
+    await listRuns(`fresh database and ${PAGE} days of history (full pages)`);
+    await seedHistory(db, id, PAGE, ROWS);
     const total = (await json(api + lists['GET /absensi (31 newest)'], { headers: auth })).total;
     await listRuns(`${total} attendance and ${ROWS} leave rows for the one employee`);
   }

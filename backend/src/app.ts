@@ -1,5 +1,5 @@
 import { feathers } from '@feathersjs/feathers';
-import { bodyParser, cors, koa, rest } from '@feathersjs/koa';
+import { cors, koa, rest } from '@feathersjs/koa';
 import socketio from '@feathersjs/socketio';
 import type { Config } from './config.ts';
 import type { Application, HookContext, NextFunction } from './declarations.ts';
@@ -12,7 +12,8 @@ import { createKnex } from './db/knex_config.ts';
 import { hideInternalErrors } from './hooks/hide_internal_errors.ts';
 import { normaliseQuery } from './hooks/normalise_query.ts';
 import { idsOfTheBackOffice } from './hooks/ids_of_the_back_office.ts';
-import { apkRepo } from './middleware/apk_repo.ts';
+import { APK_REPO_PATH, apkRepo } from './middleware/apk_repo.ts';
+import { bodyParser } from './middleware/body_parser.ts';
 import { appVersionAnswer } from './middleware/app_version_answer.ts';
 import { clientAddress, socketAddress } from './middleware/client_address.ts';
 import { devGooglePhotos } from './middleware/dev_google_photos.ts';
@@ -23,8 +24,11 @@ import { queryString } from './query_string.ts';
 import { services } from './services/index.ts';
 import { relayShopEvents } from './services/shop/shop_events.ts';
 import { goodsPictures } from './middleware/goods_pictures.ts';
-import { deskPages } from './middleware/desk_pages.ts';
-import { deskPackageUpload } from './middleware/desk_package_upload.ts';
+import { DESK_PATH, deskPages } from './middleware/desk_pages.ts';
+import { DESK_UPLOAD_PATH, deskPackageUpload } from './middleware/desk_package_upload.ts';
+import { underPrefixes } from './middleware/under_prefixes.ts';
+import { DEV_PHOTO_PATH } from './services/dev_google/dev_google.ts';
+import { PICTURE_PATH } from './services/shop/goods_pictures.ts';
 import type { SocketBus } from './socket_bus.ts';
 import { socketOptions } from './socket_options.ts';
 
@@ -66,11 +70,16 @@ export function createApp(config: Config, options: AppOptions = {}): Application
   app.use(appVersionAnswer(app));
   app.use(bodyParser());
   app.use(clientAddress());
-  if (config.googleMode === 'dev') app.use(devGooglePhotos());
-  app.use(apkRepo(config.apkRepoDir));
-  app.use(goodsPictures(config.dataDir));
-  app.use(deskPages(config.deskDir));
-  app.use(deskPackageUpload(app));
+  app.use(
+    underPrefixes([
+      ...(config.googleMode === 'dev' ? [{ prefix: DEV_PHOTO_PATH, middleware: devGooglePhotos() }] : []),
+      { prefix: APK_REPO_PATH, middleware: apkRepo(config.apkRepoDir) },
+      { prefix: PICTURE_PATH, middleware: goodsPictures(config.dataDir) },
+      // "/desk" itself too: it is sent on to "/desk/".
+      { prefix: DESK_PATH.slice(0, -1), middleware: deskPages(config.deskDir) },
+      { prefix: DESK_UPLOAD_PATH, middleware: deskPackageUpload(app) },
+    ]),
+  );
   app.configure(rest());
   const { socketBus } = options;
   app.configure(
