@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { request, type Session } from './api.ts';
-import { ListStatus } from './ListStatus.tsx';
+import { ListTable } from './ListTable.tsx';
 import { Outcome } from './Outcome.tsx';
 import { useList } from './use_list.ts';
 import { useLive } from './use_live.ts';
@@ -37,45 +37,34 @@ export function EnrolmentScreen({ session }: { session: Session }) {
     <section aria-labelledby="enrolment-title">
       <h2 id="enrolment-title">Enrolments</h2>
       <Outcome text={outcome?.text} refused={outcome?.refused ?? false} />
-      <ListStatus {...list} empty="No enrolment is waiting." />
-      {list.rows && list.rows.length > 0 && (
-        <table>
-          <thead>
-            <tr>
-              <th scope="col">Employee</th>
-              <th scope="col">Branch</th>
-              <th scope="col">Requested</th>
-              <th scope="col">Photographs</th>
-              <th scope="col">Decision</th>
-            </tr>
-          </thead>
-          <tbody>
-            {list.rows.map((e) => (
-              <tr key={e.nik}>
-                <td>
-                  {e.nama} <span className="muted">{e.nik}</span>
-                </td>
-                <td>{e.kode_cabang}</td>
-                <td>{e.tanggal_daftar_absensi}</td>
-                <td className="number">{e.photographs}</td>
-                <td className="actions">
-                  <button type="button" disabled={busy !== undefined} onClick={() => decide(e, 'activate')}>
-                    Activate<span className="sr-only"> {e.nama}</span>
-                  </button>
-                  <button
-                    type="button"
-                    className="secondary"
-                    disabled={busy !== undefined}
-                    onClick={() => decide(e, 'refuse')}
-                  >
-                    Refuse photographs<span className="sr-only"> of {e.nama}</span>
-                  </button>
-                </td>
-              </tr>
-            ))}
-          </tbody>
-        </table>
-      )}
+      <ListTable
+        list={list}
+        empty="No enrolment is waiting."
+        columns={['Employee', 'Branch', 'Requested', 'Photographs', 'Decision']}
+        row={(e) => (
+          <tr key={e.nik}>
+            <td>
+              {e.nama} <span className="muted">{e.nik}</span>
+            </td>
+            <td>{e.kode_cabang}</td>
+            <td>{e.tanggal_daftar_absensi}</td>
+            <td className="number">{e.photographs}</td>
+            <td className="actions">
+              <button type="button" disabled={busy !== undefined} onClick={() => decide(e, 'activate')}>
+                Activate<span className="sr-only"> {e.nama}</span>
+              </button>
+              <button
+                type="button"
+                className="secondary"
+                disabled={busy !== undefined}
+                onClick={() => decide(e, 'refuse')}
+              >
+                Refuse photographs<span className="sr-only"> of {e.nama}</span>
+              </button>
+            </td>
+          </tr>
+        )}
+      />
     </section>
   );
 }

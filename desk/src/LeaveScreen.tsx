@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { request, type Session } from './api.ts';
-import { ListStatus } from './ListStatus.tsx';
+import { ListTable } from './ListTable.tsx';
 import { Outcome } from './Outcome.tsx';
 import { useList } from './use_list.ts';
 import { useLive } from './use_live.ts';
@@ -36,51 +36,39 @@ export function LeaveScreen({ session }: { session: Session }) {
     <section aria-labelledby="leave-title">
       <h2 id="leave-title">Leave requests</h2>
       <Outcome text={outcome?.text} refused={outcome?.refused ?? false} />
-      <ListStatus {...list} empty="No leave request is waiting." />
-      {list.rows && list.rows.length > 0 && (
-        <table>
-          <thead>
-            <tr>
-              <th scope="col">Employee</th>
-              <th scope="col">Kind</th>
-              <th scope="col">Dates</th>
-              <th scope="col">Times</th>
-              <th scope="col">Reason</th>
-              <th scope="col">Decision</th>
-            </tr>
-          </thead>
-          <tbody>
-            {list.rows.map((r) => (
-              <tr key={r.id_izin}>
-                <td>
-                  {r.nama} <span className="muted">{r.nik}</span>
-                </td>
-                <td>{r.jenis_izin}</td>
-                <td>
-                  {r.tanggal_mulai} – {r.tanggal_selesai}
-                </td>
-                <td>
-                  {r.jam_mulai.slice(0, 5)} – {r.jam_selesai.slice(0, 5)}
-                </td>
-                <td>{r.alasan}</td>
-                <td className="actions">
-                  <button type="button" disabled={busy !== undefined} onClick={() => decide(r, 'y')}>
-                    Approve<span className="sr-only"> {r.nama}</span>
-                  </button>
-                  <button
-                    type="button"
-                    className="secondary"
-                    disabled={busy !== undefined}
-                    onClick={() => decide(r, 'd')}
-                  >
-                    Deny<span className="sr-only"> {r.nama}</span>
-                  </button>
-                </td>
-              </tr>
-            ))}
-          </tbody>
-        </table>
-      )}
+      <ListTable
+        list={list}
+        empty="No leave request is waiting."
+        columns={['Employee', 'Kind', 'Dates', 'Times', 'Reason', 'Decision']}
+        row={(r) => (
+          <tr key={r.id_izin}>
+            <td>
+              {r.nama} <span className="muted">{r.nik}</span>
+            </td>
+            <td>{r.jenis_izin}</td>
+            <td>
+              {r.tanggal_mulai} – {r.tanggal_selesai}
+            </td>
+            <td>
+              {r.jam_mulai.slice(0, 5)} – {r.jam_selesai.slice(0, 5)}
+            </td>
+            <td>{r.alasan}</td>
+            <td className="actions">
+              <button type="button" disabled={busy !== undefined} onClick={() => decide(r, 'y')}>
+                Approve<span className="sr-only"> {r.nama}</span>
+              </button>
+              <button
+                type="button"
+                className="secondary"
+                disabled={busy !== undefined}
+                onClick={() => decide(r, 'd')}
+              >
+                Deny<span className="sr-only"> {r.nama}</span>
+              </button>
+            </td>
+          </tr>
+        )}
+      />
     </section>
   );
 }

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { request, type Session } from './api.ts';
-import { ListStatus } from './ListStatus.tsx';
+import { ListTable } from './ListTable.tsx';
 import { Outcome } from './Outcome.tsx';
 import { useList } from './use_list.ts';
 import { usePress } from './use_press.ts';
@@ -47,42 +47,31 @@ export function StockScreen({ session }: { session: Session }) {
         Search goods <input type="search" value={typed} onChange={(e) => setTyped(e.target.value)} />
       </label>
       <Outcome text={outcome?.text} refused={outcome?.refused ?? false} />
-      <ListStatus {...list} empty="No goods match." />
-      {list.rows && list.rows.length > 0 && (
-        <table>
-          <thead>
-            <tr>
-              <th scope="col">Goods</th>
-              <th scope="col">Barcode</th>
-              <th scope="col">Branch</th>
-              <th scope="col">Stock</th>
-              <th scope="col">Add stock</th>
-            </tr>
-          </thead>
-          <tbody>
-            {list.rows.map((item) => (
-              <tr key={item.id_gudang_barang}>
-                <td>{item.nama_barang_dagangan}</td>
-                <td>{item.barcode}</td>
-                <td>{item.kode_cabang}</td>
-                <td className="number">{item.stok_gudang}</td>
-                <td className="actions">
-                  <input
-                    aria-label={`Units to add to ${item.nama_barang_dagangan} (${item.kode_cabang})`}
-                    inputMode="numeric"
-                    size={6}
-                    value={amounts[item.id_gudang_barang] ?? ''}
-                    onChange={(e) => setAmounts((a) => ({ ...a, [item.id_gudang_barang]: e.target.value }))}
-                  />
-                  <button type="button" disabled={busy !== undefined} onClick={() => add(item)}>
-                    Add<span className="sr-only"> to {item.nama_barang_dagangan}</span>
-                  </button>
-                </td>
-              </tr>
-            ))}
-          </tbody>
-        </table>
-      )}
+      <ListTable
+        list={list}
+        empty="No goods match."
+        columns={['Goods', 'Barcode', 'Branch', 'Stock', 'Add stock']}
+        row={(item) => (
+          <tr key={item.id_gudang_barang}>
+            <td>{item.nama_barang_dagangan}</td>
+            <td>{item.barcode}</td>
+            <td>{item.kode_cabang}</td>
+            <td className="number">{item.stok_gudang}</td>
+            <td className="actions">
+              <input
+                aria-label={`Units to add to ${item.nama_barang_dagangan} (${item.kode_cabang})`}
+                inputMode="numeric"
+                size={6}
+                value={amounts[item.id_gudang_barang] ?? ''}
+                onChange={(e) => setAmounts((a) => ({ ...a, [item.id_gudang_barang]: e.target.value }))}
+              />
+              <button type="button" disabled={busy !== undefined} onClick={() => add(item)}>
+                Add<span className="sr-only"> to {item.nama_barang_dagangan}</span>
+              </button>
+            </td>
+          </tr>
+        )}
+      />
     </section>
   );
 }

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState, type FormEvent } from 'react';
 import { request, upload, type Session } from './api.ts';
-import { ListStatus } from './ListStatus.tsx';
+import { ListTable } from './ListTable.tsx';
 import { Outcome } from './Outcome.tsx';
 import { useList } from './use_list.ts';
 import { usePress } from './use_press.ts';
@@ -59,39 +59,30 @@ export function VersionsScreen({ session }: { session: Session }) {
         </button>
       </form>
       <Outcome text={outcome?.text} refused={outcome?.refused ?? false} />
-      <ListStatus {...list} empty="No version is published." />
-      {list.rows && list.rows.length > 0 && (
-        <table>
-          <thead>
-            <tr>
-              <th scope="col">Version</th>
-              <th scope="col">Release date</th>
-              <th scope="col">Package files and SHA-256</th>
-            </tr>
-          </thead>
-          <tbody>
-            {list.rows.map((v) => (
-              <tr key={v.id}>
-                <td>{v.version}</td>
-                <td>{v.tanggal_update}</td>
-                <td>
-                  {Object.keys(v.sha256).length === 0 ? (
-                    <span className="muted">no package file</span>
-                  ) : (
-                    <ul className="files">
-                      {Object.entries(v.sha256).map(([name, sha]) => (
-                        <li key={name}>
-                          {name} <code>{sha}</code>
-                        </li>
-                      ))}
-                    </ul>
-                  )}
-                </td>
-              </tr>
-            ))}
-          </tbody>
-        </table>
-      )}
+      <ListTable
+        list={list}
+        empty="No version is published."
+        columns={['Version', 'Release date', 'Package files and SHA-256']}
+        row={(v) => (
+          <tr key={v.id}>
+            <td>{v.version}</td>
+            <td>{v.tanggal_update}</td>
+            <td>
+              {Object.keys(v.sha256).length === 0 ? (
+                <span className="muted">no package file</span>
+              ) : (
+                <ul className="files">
+                  {Object.entries(v.sha256).map(([name, sha]) => (
+                    <li key={name}>
+                      {name} <code>{sha}</code>
+                    </li>
+                  ))}
+                </ul>
+              )}
+            </td>
+          </tr>
+        )}
+      />
     </section>
   );
 }
