@@ -8,6 +8,7 @@
  * The back office's resident memory is printed idle and at its highest under load.
  * Every run is bounded in time; the data folder (and the PostgreSQL cluster) are temporary, removed at the end.
  * Run: npm run bench:backoffice -w backend [-- --db postgres] [-- --no-face] [-- --no-lists]
+ * JIV_BENCH_PROFILE: a folder for a CPU profile of the back office (written when it ends).
  * JIV_BENCH_PORT: the first of four loopback ports to use (back office, face service, the two yardsticks); free
  * ones when unset. A PostgreSQL cluster listens on a free port.
  */
@@ -52,18 +53,24 @@ interface Running {
 
 /** The back office as `npm start` runs it, on free ports; resolves with both addresses. */
 function startBackOffice(dataDir: string, databaseUrl: string | undefined): Promise<Running> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/index.ts'], {
-    cwd: new URL('..', import.meta.url).pathname,
-    env: {
-      ...process.env,
-      JIV_DATA_DIR: dataDir,
-      JIV_API_PORT: port(0),
-      JIV_FACE_PORT: port(1),
-      JIV_LOG_LEVEL: 'info',
-      ...(databaseUrl ? { JIV_DATABASE_URL: databaseUrl } : {}),
+  const profile = process.env.JIV_BENCH_PROFILE;
+  const profiling = profile ? ['--cpu-prof', `--cpu-prof-dir=${profile}`] : [];
+  const child = spawn(
+    process.execPath,
+    [...profiling, '--import', './scripts/fresh_build.mjs', 'dist/index.js'],
+    {
+      cwd: new URL('..', import.meta.url).pathname,
+      env: {
+        ...process.env,
+        JIV_DATA_DIR: dataDir,
+        JIV_API_PORT: port(0),
+        JIV_FACE_PORT: port(1),
+        JIV_LOG_LEVEL: 'info',
+        ...(databaseUrl ? { JIV_DATABASE_URL: databaseUrl } : {}),
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
     },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  );
   return new Promise((resolve, reject) => {
     let api: string | undefined;
     let face: string | undefined;

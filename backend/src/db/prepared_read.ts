@@ -1,6 +1,7 @@
 import type BetterSqlite3 from 'better-sqlite3';
 import type { Knex } from 'knex';
 import type pg from 'pg';
+import { jsonRows, parseJsonRows, type JsonRows } from './pg_json_rows.ts';
 
 // Stand-ins for a read's values while knex writes its SQL once: numbers no query of ours holds, told apart by their
 // place after the base. knex passes numbers to its bindings as they are (a limit through parseInt, unchanged).
@@ -40,12 +41,16 @@ export function prepareRead(builder: Knex.QueryBuilder, count: number): Prepared
     order.push(index);
   }
   if (seen.size !== count || sql.includes(String(SLOT_BASE).slice(0, 6))) return undefined;
+  return { sql, order, name: statementName(sql) };
+}
+
+function statementName(sql: string): string | undefined {
   let name = names.get(sql);
   if (name === undefined && names.size < MAX_NAMED) {
     name = `jiv_read_${names.size + 1}`;
     names.set(sql, name);
   }
-  return { sql, order, name };
+  return name;
 }
 
 interface PoolClient {
@@ -97,6 +102,36 @@ function fromArrays(names: readonly string[], arrays: unknown[][], lastApart: bo
   return lastApart ? { rows, last: arrays[0]?.[width] } : { rows };
 }
 
+// A PostgreSQL read's JSON form, once its first answer has told its columns; null where it has none.
+const jsonForms = new WeakMap<PreparedRead, (JsonRows & { name: string | undefined }) | null>();
+
+/**
+ * A read on PostgreSQL: the first time as rows, learning its columns; then as one JSON text where its columns allow
+ * (see jsonRows), otherwise as rows again.
+ */
+async function pgRows(
+  client: pg.Client,
+  read: PreparedRead,
+  values: unknown[],
+  lastApart: boolean,
+): Promise<Rows> {
+  const form = jsonForms.get(read);
+  if (form) {
+    const result = await client.query({ text: form.sql, values, rowMode: 'array', name: form.name });
+    return fromArrays(form.names, parseJsonRows(form, (result.rows as unknown[][])[0]?.[0]), lastApart);
+  }
+  const result = await client.query({ text: read.sql, values, rowMode: 'array', name: read.name });
+  if (form === undefined) {
+    const json = jsonRows(read.sql, result.fields);
+    jsonForms.set(read, json ? { ...json, name: read.name && statementName(json.sql) } : null);
+  }
+  return fromArrays(
+    result.fields.map((field) => field.name),
+    result.rows as unknown[][],
+    lastApart,
+  );
+}
+
 /**
  * The rows of a prepared read with these values, on a connection of knex's own pool (so it waits for a transaction
  * that holds SQLite's one connection, as knex's queries do). The driver's error is thrown as it is.
@@ -111,23 +146,7 @@ export async function runRead(
   const bindings = read.order.map((i) => values[i]);
   const connection = await client.acquireConnection();
   try {
-    if (client.driverName === 'pg') {
-      const text = read.sql;
-      const named = read.name ? { name: read.name } : {};
-      if (!lastApart)
-        return { rows: (await (connection as pg.Client).query({ text, values: bindings, ...named })).rows };
-      const result = await (connection as pg.Client).query({
-        text,
-        values: bindings,
-        rowMode: 'array',
-        ...named,
-      });
-      return fromArrays(
-        result.fields.map((field) => field.name),
-        result.rows as unknown[][],
-        true,
-      );
-    }
+    if (client.driverName === 'pg') return await pgRows(connection as pg.Client, read, bindings, lastApart);
     return sqliteRows(
       (connection as BetterSqlite3.Database).prepare(read.sql),
       bindings.map(sqliteValue),
