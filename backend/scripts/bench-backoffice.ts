@@ -1,7 +1,8 @@
 /**
  * Figures of the back office under load, on loopback, with the back office in a process of its own as it runs:
- * a list at 100 connections on a fresh database holding a full page of one employee's history and with 50,000 rows
- * of it (the same page size and rows of the same shape), "/app-version" alone, while sign-ins run and while decode
+ * a list at 100 connections on a fresh database holding a full page of one employee's history (every connection
+ * that employee, then each connection an employee of its own with the same history) and with 50,000 rows of it
+ * (the same page size and rows of the same shape), "/app-version" alone, while sign-ins run and while decode
  * bombs arrive, and "/detect/" one at a time and 20 at once. Each list and
  * "/app-version" alone are printed beside a yardstick measured in the same run, turn about, median of three:
  * a bare Feathers + Koa memory service holding the same rows, and a Koa hello (scripts/bench_baseline.ts).
@@ -258,6 +259,35 @@ async function seedHistory(db: Knex, idKaryawan: number, from: number, to: numbe
   await db.batchInsert('izin_karyawan', izin, 500);
 }
 
+interface Employee {
+  id: number;
+  auth: Record<string, string>;
+}
+
+/**
+ * `count` employees more, copies of the demo employee with the same password, each with a page of history of their
+ * own, each signed in: a load of many accounts, not one account's many requests.
+ */
+async function otherEmployees(db: Knex, api: string, count: number): Promise<Employee[]> {
+  const user = await db('users').where({ email: EMAIL }).first();
+  const { id_karyawan: _, ...karyawan } = await db('karyawan').where({ nik: user.nik }).first();
+  const employees: Employee[] = [];
+  for (let i = 1; i <= count; i++) {
+    const nik = `bench${i}`;
+    const email = `bench${i}@kalvo.test`;
+    const [row] = await db('karyawan').insert({ ...karyawan, nik }, ['id_karyawan']);
+    await db('users').insert({ ...user, _id: `6650a1f0c0ffee09${String(i).padStart(8, '0')}`, nik, email });
+    await seedHistory(db, row.id_karyawan, 0, PAGE);
+    const session = await json(`${api}/authentication/`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ strategy: 'local', email, password: PASSWORD }),
+    });
+    employees.push({ id: row.id_karyawan, auth: { Authorization: `Bearer ${session.accessToken}` } });
+  }
+  return employees;
+}
+
 /** A throw-away PostgreSQL cluster with an empty database for the back office. */
 async function postgres(): Promise<{ cluster: PgCluster; url: string }> {
   const cluster = await startPgCluster();
@@ -294,34 +324,45 @@ try {
   const id: number = (karyawan.data ?? karyawan)[0].id_karyawan;
 
   const lists = {
-    'GET /absensi (31 newest)': `/absensi?$limit=31&id_karyawan=${id}&$sort[id_absensi]=-1`,
-    'GET /izin-karyawan (50 newest)': `/izin-karyawan?$limit=50&id_karyawan=${id}&$sort[id_izin]=-1`,
+    'GET /absensi (31 newest)': (of: number) => `/absensi?$limit=31&id_karyawan=${of}&$sort[id_absensi]=-1`,
+    'GET /izin-karyawan (50 newest)': (of: number) =>
+      `/izin-karyawan?$limit=50&id_karyawan=${of}&$sort[id_izin]=-1`,
   };
   const fresh: Record<string, { ours: number; yardstick: number }> = {};
-  const listRuns = async (label: string) => {
-    const memory = await startYardstick([
-      'memory',
-      port(2),
-      `absensi=${await dumpRows(db, 'absensi', join(dataDir, 'absensi.json'))}`,
-      `izin-karyawan=${await dumpRows(db, 'izin_karyawan', join(dataDir, 'izin.json'))}`,
-    ]);
+  /** The rows the yardstick holds: as the tables are now. */
+  const dump = async () => [
+    `absensi=${await dumpRows(db, 'absensi', join(dataDir, 'absensi.json'))}`,
+    `izin-karyawan=${await dumpRows(db, 'izin_karyawan', join(dataDir, 'izin.json'))}`,
+  ];
+  /**
+   * Each list at 100 connections, as the one employee or, given `others`, each connection signed in as one of them
+   * and asking for its own list; the yardstick answers the one employee's list from `rows`.
+   */
+  const listRuns = async (label: string, rows: string[], others?: Employee[]) => {
+    const memory = await startYardstick(['memory', port(2), ...rows]);
     try {
       console.log(`Lists at 100 connections, ${label}:`);
       for (const [name, path] of Object.entries(lists)) {
+        let next = 0;
+        const setupClient = (client: autocannon.Client) => {
+          const employee = others?.[next++ % others.length];
+          if (employee) client.setRequest({ method: 'GET', path: path(employee.id), headers: employee.auth });
+        };
         const figures = await sideBySide(
           name,
           () =>
             peakWhile(running.child.pid, async () => {
               const result = await cannon({
-                url: api + path,
+                url: api + path(id),
                 connections: 100,
                 duration: SECONDS,
                 headers: auth,
+                setupClient,
               });
               await settle(api);
               return result;
             }),
-          () => cannon({ url: memory.url + path, connections: 100, duration: SECONDS }),
+          () => cannon({ url: memory.url + path(id), connections: 100, duration: SECONDS }),
           'bare Feathers + Koa memory service, same rows',
         );
         const before = fresh[name];
@@ -337,10 +378,13 @@ try {
   };
   if (!args['no-lists']) {
     await seedHistory(db, id, 0, PAGE);
-    await listRuns(`fresh database and ${PAGE} days of history (full pages)`);
+    const freshRows = await dump();
+    await listRuns(`fresh database and ${PAGE} days of history (full pages)`, freshRows);
+    const others = await otherEmployees(db, api, 100);
+    await listRuns(`the same, each connection another employee with the same history`, freshRows, others);
     await seedHistory(db, id, PAGE, ROWS);
-    const total = (await json(api + lists['GET /absensi (31 newest)'], { headers: auth })).total;
-    await listRuns(`${total} attendance and ${ROWS} leave rows for the one employee`);
+    const total = (await json(api + lists['GET /absensi (31 newest)'](id), { headers: auth })).total;
+    await listRuns(`${total} attendance and ${ROWS} leave rows for the one employee`, await dump());
   }
 
   const appVersion = `${api}/app-version?kode_aplikasi=jiv`;

@@ -124,12 +124,14 @@ describe('a list read by its kept SQL', () => {
       });
     const { $sort = { id_izin: 1 }, ...rest } = query;
     const asked = { ...rest, $sort };
-    const kept = await server.app.service('izin-karyawan').find({ query: { ...asked, id_karyawan: BUDI } });
+    const find = () => server.app.service('izin-karyawan').find({ query: { ...asked, id_karyawan: BUDI } });
+    // A shape's first read, and a later one (on PostgreSQL that takes its rows as one JSON text).
+    const kept = [await find(), await find()];
     // Options of the call's own take the adapter's way.
     const built = await server.app
       .service('izin-karyawan')
       .find({ query: { ...asked, id_karyawan: BUDI }, adapter: {} } as never);
-    expect(kept).toEqual(built);
+    expect(kept).toEqual([built, built]);
     // An address holds no empty value; the rest are sent as the app sends them.
     if (JSON.stringify(asked).includes('null')) return;
     const answer = await call(
