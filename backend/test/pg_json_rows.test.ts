@@ -37,7 +37,7 @@ describe.runIf(onPostgres)('rows read as one JSON text on PostgreSQL', () => {
   let client: pg.Client;
   beforeAll(async () => {
     database = await createTestDatabase();
-    client = new pg.Client({ connectionString: database.url, types: pgTypes });
+    client = new pg.Client({ connectionString: database.url, types: pgTypes as pg.CustomTypesConfig });
     await client.connect();
   });
   afterAll(async () => {
