@@ -21,13 +21,12 @@ import { createInterface } from 'node:readline';
 import { parseArgs } from 'node:util';
 import autocannon from 'autocannon';
 import knex, { type Knex } from 'knex';
-import pg from 'pg';
 import { defaultFaceWorkers } from '../src/config.ts';
 import { SQLITE_FILE } from '../src/db/knex_config.ts';
 import { decodeBomb, facePhoto } from '../test/face/face_upload.ts';
 import { labelledFaces } from '../test/face/labelled_faces.ts';
 import { multipartBody } from '../test/face/raw_upload.ts';
-import { startPgCluster, type PgCluster } from '../test/support/pg_cluster.ts';
+import { createDatabase, startPgCluster, type PgCluster } from '../test/support/pg_cluster.ts';
 
 const { values: args } = parseArgs({
   options: {
@@ -291,13 +290,7 @@ async function otherEmployees(db: Knex, api: string, count: number): Promise<Emp
 /** A throw-away PostgreSQL cluster with an empty database for the back office. */
 async function postgres(): Promise<{ cluster: PgCluster; url: string }> {
   const cluster = await startPgCluster();
-  const admin = new pg.Client(cluster.adminUrl);
-  await admin.connect();
-  await admin.query('CREATE DATABASE jiv_bench');
-  await admin.end();
-  const url = new URL(cluster.adminUrl);
-  url.pathname = '/jiv_bench';
-  return { cluster, url: url.toString() };
+  return { cluster, url: await createDatabase(cluster, 'jiv_bench') };
 }
 
 const dataDir = await mkdtemp(join(tmpdir(), 'jiv-bench-backoffice-'));

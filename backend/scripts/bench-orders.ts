@@ -15,12 +15,11 @@ import { spawn } from 'node:child_process';
 import { loadavg } from 'node:os';
 import { createInterface } from 'node:readline';
 import { parseArgs } from 'node:util';
-import pg from 'pg';
 import { loadConfig } from '../src/config.ts';
 import { startServer } from '../src/server.ts';
 import { localDate, localDateTime } from '../src/local_time.ts';
 import { DEMO, call, session } from '../test/support/http.ts';
-import { startPgCluster } from '../test/support/pg_cluster.ts';
+import { createDatabase, startPgCluster } from '../test/support/pg_cluster.ts';
 
 const { values } = parseArgs({
   options: {
@@ -73,15 +72,7 @@ async function atOnce(url: string, bodies: { token: string; body: unknown }[]) {
 
 const cluster = values.db === 'postgres' ? await startPgCluster() : undefined;
 let databaseUrl = process.env.JIV_DATABASE_URL;
-if (cluster) {
-  const admin = new pg.Client(cluster.adminUrl);
-  await admin.connect();
-  await admin.query('CREATE DATABASE jiv_bench');
-  await admin.end();
-  const url = new URL(cluster.adminUrl);
-  url.pathname = '/jiv_bench';
-  databaseUrl = url.toString();
-}
+if (cluster) databaseUrl = await createDatabase(cluster, 'jiv_bench');
 const dataDir = await mkdtemp(join(tmpdir(), 'jiv-bench-orders-'));
 const config = loadConfig({
   ...process.env,

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { request, type Session } from './api.ts';
+import { Decisions } from './Decisions.tsx';
 import { ListTable } from './ListTable.tsx';
 import { Outcome } from './Outcome.tsx';
 import { useList } from './use_list.ts';
@@ -49,19 +50,17 @@ export function EnrolmentScreen({ session }: { session: Session }) {
             <td>{e.kode_cabang}</td>
             <td>{e.tanggal_daftar_absensi}</td>
             <td className="number">{e.photographs}</td>
-            <td className="actions">
-              <button type="button" disabled={busy !== undefined} onClick={() => decide(e, 'activate')}>
-                Activate<span className="sr-only"> {e.nama}</span>
-              </button>
-              <button
-                type="button"
-                className="secondary"
-                disabled={busy !== undefined}
-                onClick={() => decide(e, 'refuse')}
-              >
-                Refuse photographs<span className="sr-only"> of {e.nama}</span>
-              </button>
-            </td>
+            <Decisions
+              busy={busy !== undefined}
+              choices={[
+                { label: 'Activate', spoken: e.nama ?? '', onPress: () => void decide(e, 'activate') },
+                {
+                  label: 'Refuse photographs',
+                  spoken: `of ${e.nama ?? ''}`,
+                  onPress: () => void decide(e, 'refuse'),
+                },
+              ]}
+            />
           </tr>
         )}
       />

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { request, type Session } from './api.ts';
+import { Decisions } from './Decisions.tsx';
 import { ListTable } from './ListTable.tsx';
 import { Outcome } from './Outcome.tsx';
 import { useList } from './use_list.ts';
@@ -53,19 +54,13 @@ export function LeaveScreen({ session }: { session: Session }) {
               {r.jam_mulai.slice(0, 5)} – {r.jam_selesai.slice(0, 5)}
             </td>
             <td>{r.alasan}</td>
-            <td className="actions">
-              <button type="button" disabled={busy !== undefined} onClick={() => decide(r, 'y')}>
-                Approve<span className="sr-only"> {r.nama}</span>
-              </button>
-              <button
-                type="button"
-                className="secondary"
-                disabled={busy !== undefined}
-                onClick={() => decide(r, 'd')}
-              >
-                Deny<span className="sr-only"> {r.nama}</span>
-              </button>
-            </td>
+            <Decisions
+              busy={busy !== undefined}
+              choices={[
+                { label: 'Approve', spoken: r.nama ?? '', onPress: () => void decide(r, 'y') },
+                { label: 'Deny', spoken: r.nama ?? '', onPress: () => void decide(r, 'd') },
+              ]}
+            />
           </tr>
         )}
       />

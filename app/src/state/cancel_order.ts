@@ -13,15 +13,18 @@ export async function cancelOrder(
   orders: OrdersZib,
   order: Order,
 ): Promise<string | undefined> {
-  if (!(await extraFood.removeUsage(order))) {
-    const refusal = extraFood.refusal ?? 'Order tidak dapat dibatalkan';
-    await orders.reloadOrders();
-    return refusal;
-  }
+  const refusal = await refusalOf(extraFood, orders, order);
+  if (refusal !== undefined) await orders.reloadOrders();
+  return refusal;
+}
+
+const CANNOT_CANCEL = 'Order tidak dapat dibatalkan';
+
+async function refusalOf(extraFood: ExtraFood, orders: OrdersZib, order: Order): Promise<string | undefined> {
+  if (!(await extraFood.removeUsage(order))) return extraFood.refusal ?? CANNOT_CANCEL;
   if (await orders.removeOrder(order.id ?? '')) return undefined;
-  const refusal = orders.refusal ?? 'Order tidak dapat dibatalkan';
+  const refusal = orders.refusal ?? CANNOT_CANCEL;
   // The order stays: its payment is booked again (or on the next open of the shop when that fails too).
   await extraFood.addUsage(order).catch(() => undefined);
-  await orders.reloadOrders();
   return refusal;
 }

@@ -30,6 +30,17 @@ function Opener({ screen }: { screen: () => ReactNode }) {
   );
 }
 
+/** The screen pushed onto the page stack, as the app opens it. */
+async function openScreen(screen: () => ReactNode, from: Parameters<typeof renderInApp>[1]): Promise<void> {
+  await renderInApp(
+    <PageStack>
+      <Opener screen={screen} />
+    </PageStack>,
+    from,
+  );
+  await userEvent.click(page.getByRole('button', { name: 'Buka' }));
+}
+
 describe('a load that fails', () => {
   // Not signed in: the back office refuses every list, which is no empty list.
   test.each([
@@ -38,13 +49,7 @@ describe('a load that fails', () => {
     ['the deficits', () => <ExtraFoodDeficits />, 'Daftar order tidak dapat dimuat.'],
     ['the saved contacts at delivery', () => <CheckoutDelivery />, 'Daftar kontak tidak dapat dimuat.'],
   ])('%s offers "Coba lagi"', async (_, screen, message) => {
-    await renderInApp(
-      <PageStack>
-        <Opener screen={screen} />
-      </PageStack>,
-      testServices(backOffice),
-    );
-    await userEvent.click(page.getByRole('button', { name: 'Buka' }));
+    await openScreen(screen, testServices(backOffice));
     await expect.element(page.getByRole('alert')).toHaveTextContent(message);
     await expect.element(page.getByRole('button', { name: 'Coba lagi' })).toBeVisible();
     await expectNoSeriousViolations();
@@ -67,13 +72,7 @@ describe('the order list', () => {
       order.id = id;
       return order;
     });
-    await renderInApp(
-      <PageStack>
-        <Opener screen={() => <ExtraFoodOrders />} />
-      </PageStack>,
-      graph,
-    );
-    await userEvent.click(page.getByRole('button', { name: 'Buka' }));
+    await openScreen(() => <ExtraFoodOrders />, graph);
     await expect.element(page.getByRole('list', { name: 'Orders' })).toBeVisible();
     await expect.poll(listening).toBe(before + 2);
     await expectNoSeriousViolations();
@@ -91,13 +90,7 @@ async function openWith(orders: Order[], screen: () => ReactNode) {
   const graph = await signedInGraph('budi.santoso@kalvo.test');
   // loaded orders: the screens show them without asking the back office again
   graph.get(OrdersZib).orders = orders;
-  await renderInApp(
-    <PageStack>
-      <Opener screen={screen} />
-    </PageStack>,
-    graph,
-  );
-  await userEvent.click(page.getByRole('button', { name: 'Buka' }));
+  await openScreen(screen, graph);
   return graph.get(OrdersZib);
 }
 
@@ -143,13 +136,7 @@ describe('the end of a list', () => {
       const orders = graph.get(OrdersZib);
       orders.orders = Array.from({ length: count }, (_, i) => order(`o${i}`, { deficit: 1000 }));
       const fetchOrders = vi.spyOn(orders, 'fetchOrders').mockResolvedValue([]);
-      await renderInApp(
-        <PageStack>
-          <Opener screen={screen} />
-        </PageStack>,
-        graph,
-      );
-      await userEvent.click(page.getByRole('button', { name: 'Buka' }));
+      await openScreen(screen, graph);
       await expect.element(page.getByRole('list', { name })).toBeVisible();
       // once the page has slid in, whatever its end showed has been reported
       await expectNoSeriousViolations();
@@ -229,13 +216,7 @@ describe('a cancel the branch overtook', () => {
     const used = [extraFood.usedPrimary, extraFood.usedExtra];
     // paid from the allowance, which a cancel would give back
     expect((placed.payPrimary ?? 0) + (placed.payExtra ?? 0)).toBeGreaterThan(0);
-    await renderInApp(
-      <PageStack>
-        <Opener screen={() => <ExtraFoodOrders />} />
-      </PageStack>,
-      graph,
-    );
-    await userEvent.click(page.getByRole('button', { name: 'Buka' }));
+    await openScreen(() => <ExtraFoodOrders />, graph);
     const card = page
       .getByRole('list', { name: 'Orders' })
       .getByRole('listitem')

@@ -28,6 +28,9 @@ export interface KeptTotal {
   values: unknown[];
 }
 
+/** A call's query taken apart by the adapter: its filters ("$limit", "$sort"…), conditions and paging. */
+type Filtered = ReturnType<AdapterService['filterQuery']>;
+
 type FindParams = Params & { knex?: unknown; transaction?: unknown; adapter?: unknown };
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -103,7 +106,7 @@ export class KnexService<
   override async _find(params: ServiceParams = {} as ServiceParams): Promise<Paginated<Result> | Result[]> {
     const list = this.keptList(params);
     if (!list) return super._find(params);
-    const { filters, paginate } = this.filterQuery(params);
+    const { filters, paginate } = list.filtered;
     const knex = this.Model;
     const data = (await runRead(knex, list.kept.page, list.values).catch(adapterError)).rows as Result[];
     if (!paginate || !paginate.default) return data;
@@ -126,8 +129,9 @@ export class KnexService<
   protected async keptPageWithTotal(
     params: ServiceParams,
     total: KeptTotal,
+    filtered = this.filterQuery(params),
   ): Promise<{ data: Result[]; total: unknown } | undefined> {
-    const list = this.keptList(params, total);
+    const list = this.keptList(params, total, filtered);
     if (!list) return undefined;
     const { rows, last } = await runRead(this.Model, list.kept.page, list.values, true).catch(adapterError);
     return { data: rows as Result[], total: last };
@@ -137,12 +141,13 @@ export class KnexService<
   private keptList(
     params: ServiceParams,
     total?: KeptTotal,
-  ): { kept: KeptList; values: unknown[] } | undefined {
+    filtered = this.filterQuery(params),
+  ): { kept: KeptList; values: unknown[]; filtered: Filtered } | undefined {
     const { knex, transaction, adapter } = params as FindParams;
     this.notNullColumns();
     const { columns } = this;
     if (knex || transaction || adapter || !columns) return undefined;
-    const { filters, query } = this.filterQuery(params);
+    const { filters, query } = filtered;
     const { $select, $sort, $limit, $skip } = filters as {
       $select?: unknown;
       $sort?: Record<string, unknown>;
@@ -180,7 +185,7 @@ export class KnexService<
       if (this.kept.size >= KEPT_LISTS) this.kept.delete(this.kept.keys().next().value as string);
     } else this.kept.delete(key);
     this.kept.set(key, kept);
-    return kept ? { kept, values } : undefined;
+    return kept ? { kept, values, filtered } : undefined;
   }
 
   /** The page and count of a shape written by knex from its template, as the adapter builds them. */

@@ -1,36 +1,11 @@
 import type pg from 'pg';
 
-// Value types whose JSON, as PostgreSQL writes it, reads back as the very value the driver's parser gives
-// (see pg_types.ts): whole numbers, decimals, text, truth values, JSON itself. Dates and times are not among them:
-// their JSON text differs from their column text.
-const BOOL = 16;
-const INT8 = 20;
-const INT2 = 21;
-const INT4 = 23;
-const TEXT = 25;
-const JSON_TYPE = 114;
-const FLOAT4 = 700;
-const FLOAT8 = 701;
-const BPCHAR = 1042;
-const VARCHAR = 1043;
-const NUMERIC = 1700;
-const JSONB = 3802;
-const EXACT = new Set([
-  BOOL,
-  INT8,
-  INT2,
-  INT4,
-  TEXT,
-  JSON_TYPE,
-  FLOAT4,
-  FLOAT8,
-  BPCHAR,
-  VARCHAR,
-  NUMERIC,
-  JSONB,
-]);
-/** Where JSON has no number for a value ("NaN", "Infinity"), PostgreSQL writes it as a string. */
-const NUMBERS = new Set([FLOAT4, FLOAT8, NUMERIC]);
+/** Number types (float4, float8, numeric): where JSON has no number ("NaN", "Infinity"), PostgreSQL writes a string. */
+const NUMBERS = new Set([700, 701, 1700]);
+// Types whose JSON, as PostgreSQL writes it, reads back as the very value the driver's parser gives (see
+// pg_types.ts): bool, int8, int2, int4, text, json, bpchar, varchar, jsonb and the numbers. Dates and times are not
+// among them: their JSON text differs from their column text.
+const EXACT = new Set([16, 20, 21, 23, 25, 114, 1042, 1043, 3802, ...NUMBERS]);
 /** The most arguments a PostgreSQL function takes, json_build_array among them. */
 const MAX_ARGUMENTS = 100;
 

@@ -57,24 +57,30 @@ export class OwnerListedService<
   override async _find(params?: Params & { paginate: false }): Promise<Result[]>;
   override async _find(params?: Params): Promise<Paginated<Result> | Result[]>;
   override async _find(params: Params = {}): Promise<Paginated<Result> | Result[]> {
-    const { paginate, filters, query } = this.filterQuery(params);
+    const filtered = this.filterQuery(params);
+    const { paginate, filters, query } = filtered;
     const own = soleOwner(query, this.owner);
     if (!paginate || !paginate.default || own === undefined || params.knex) return super._find(params);
     const name = this.options.name;
-    const kept = await this.keptPageWithTotal({ ...params, paginate: false } as Params, {
-      key: 'owner total',
-      column: (first) =>
-        this.Model.raw('(select ?? from ?? where ?? = ? and ?? = ?) as ??', [
-          'total',
-          OWNER_ROW_COUNTS,
-          'table_name',
-          slot(first),
-          'owner',
-          slot(first + 1),
-          KEPT_TOTAL,
-        ]),
-      values: [name, String(own)],
-    });
+    const kept = await this.keptPageWithTotal(
+      { ...params, paginate: false } as Params,
+      {
+        key: 'owner total',
+        column: (first) =>
+          this.Model.raw('(select ?? from ?? where ?? = ? and ?? = ?) as ??', [
+            'total',
+            OWNER_ROW_COUNTS,
+            'table_name',
+            slot(first),
+            'owner',
+            slot(first + 1),
+            KEPT_TOTAL,
+          ]),
+        values: [name, String(own)],
+      },
+      // Taken apart once: the filters and conditions are the same whatever the paging.
+      filtered,
+    );
     if (kept && kept.data.length > 0)
       return {
         total: Number(kept.total ?? 0),

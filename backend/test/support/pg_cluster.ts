@@ -5,6 +5,7 @@ import { chown, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir, userInfo } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
+import pg from 'pg';
 import { freePort } from './free_port.ts';
 
 const run = promisify(execFile);
@@ -98,4 +99,18 @@ export async function startPgCluster(): Promise<PgCluster> {
     await rm(dir, { recursive: true, force: true });
     throw error;
   }
+}
+
+/** A new empty database of this name on the cluster: its connection string. */
+export async function createDatabase(cluster: PgCluster, name: string): Promise<string> {
+  const admin = new pg.Client(cluster.adminUrl);
+  await admin.connect();
+  try {
+    await admin.query(`CREATE DATABASE ${name}`);
+  } finally {
+    await admin.end();
+  }
+  const url = new URL(cluster.adminUrl);
+  url.pathname = `/${name}`;
+  return url.toString();
 }

@@ -1,8 +1,5 @@
 import type { SqliteDataVersion } from './sqlite_data_version.ts';
-import type { ReadNewest, VersionAnswers } from './version_answers.ts';
-
-/** More app names than the company has: a client asking for made-up ones cannot grow the memory kept. */
-const KEPT_APPS = 16;
+import { KEPT_APPS, type ReadNewest, type VersionAnswers } from './version_answers.ts';
 
 /**
  * SQLite: each app's answer is kept with the change count read just before it was read, and served while the

@@ -1,7 +1,7 @@
 import type { Knex } from 'knex';
 import { isPostgres } from '../../db/dialect.ts';
 
-/** The table of the processes answering the version check from memory (migration 0019). */
+/** The table of the processes answering the version check from memory (migration 0020). */
 export const WATCHERS = 'app_version_watchers';
 /** How long a process answers from memory after its last check of the newest releases. */
 export const FRESH_SECONDS = 2;

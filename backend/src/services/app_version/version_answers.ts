@@ -1,5 +1,8 @@
 import type { AppVersion } from './app_version.ts';
 
+/** More app names than the company has: a client asking for made-up ones cannot grow what is kept or read. */
+export const KEPT_APPS = 16;
+
 /** The newest release of an app as the service answers it, read from the database. */
 export type ReadNewest = (app: string) => Promise<{ data: AppVersion[] }>;
 

@@ -1,12 +1,10 @@
 import { randomUUID } from 'node:crypto';
 import type { Knex } from 'knex';
 import { FRESH_SECONDS, WATCHERS } from './release_watchers.ts';
-import type { ReadNewest, VersionAnswers } from './version_answers.ts';
+import { KEPT_APPS, type ReadNewest, type VersionAnswers } from './version_answers.ts';
 
 /** How often a process reads the newest releases again and says how far it is current. */
 const ROUND_MS = 200;
-/** More app names than the company has: a client asking for made-up ones cannot grow the reads. */
-const KEPT_APPS = 16;
 /** A process that nobody asks for a while stops checking (it answers from the database again when asked). */
 const IDLE_MS = 10_000;
 

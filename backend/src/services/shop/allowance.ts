@@ -29,16 +29,16 @@ export interface UsageRow {
   tanggal_periode_mulai: string | null;
 }
 
+/** An employee's allowance rows, one a period. */
+const allowancesOf = (db: Knex | Knex.Transaction, nik: string) =>
+  db<IssuedRow>('issued_extra_fooding_detail').where({ nik }) as Promise<IssuedRow[]>;
+
 /** The employee's allowance of the current period: the latest one issued that has begun. */
 export async function currentIssued(
   db: Knex | Knex.Transaction,
   nik: string,
 ): Promise<IssuedRow | undefined> {
-  return db<IssuedRow>('issued_extra_fooding_detail')
-    .where({ nik })
-    .where('tanggal_periode_mulai', '<=', localDate())
-    .orderBy('tanggal_periode_mulai', 'desc')
-    .first();
+  return currentOf(await allowancesOf(db, nik));
 }
 
 /**
@@ -98,13 +98,7 @@ export async function orderIssued(
   db: Knex | Knex.Transaction,
   order: { nikUser: string; tanggalOrder: string | null },
 ): Promise<IssuedRow | undefined> {
-  const day = (order.tanggalOrder ?? '').slice(0, 10);
-  return db<IssuedRow>('issued_extra_fooding_detail')
-    .where({ nik: order.nikUser })
-    .where('tanggal_periode_mulai', '<=', day)
-    .where('tanggal_periode_selesai', '>=', day)
-    .orderBy('tanggal_periode_mulai', 'desc')
-    .first();
+  return orderIssuedOf(await allowancesOf(db, order.nikUser), order);
 }
 
 export interface Budgets {
